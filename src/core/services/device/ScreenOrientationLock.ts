@@ -1,0 +1,4 @@
+/** Fixes the screen to portrait. */
+export interface ScreenOrientationLock {
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// PELMORA_BASE_URL is the service's base address compiled into the app;
+// `npm start` and the end-to-end tests point it at the local stand-in.
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  envPrefix: ['VITE_', 'PELMORA_'],
+  build: {
+    outDir: process.env.PELMORA_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    sourcemap: false,
+  },
+});

@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Unit tests: `*.test.ts` run under Node, `*.test.tsx` (components) under jsdom.
+// The test command runs the whole suite twice, under a time zone east of UTC
+// and one west of it, so that date code mixing local and UTC fields fails.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['./src/testSetup.ts'],
+        },
+      },
+    ],
+    benchmark: {
+      include: ['bench/**/*.bench.ts', 'src/**/*.bench.ts'],
+    },
+  },
+});
