@@ -1,0 +1,68 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../dev-service/StandInServer';
+
+/** The port the end-to-end build's base address points at. */
+export const E2E_PORT = 8444;
+
+function findChromium(): string {
+  const configured = process.env.PELMORA_CHROMIUM;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set PELMORA_CHROMIUM');
+}
+
+export interface E2eSession {
+  standIn: StandIn;
+  browser: Browser;
+  /** A fresh phone-sized context with its own storage. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function openE2eSession(): Promise<E2eSession> {
+  const standIn = await startStandIn({ port: E2E_PORT, distDir: 'dist-e2e' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    standIn,
+    browser,
+    async newPhone() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        ignoreHTTPSErrors: true,
+        locale: 'en-US',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
