@@ -1,0 +1,62 @@
+/** A colour of the service's palette with the text colour that reads on it. */
+export interface CalendarColorPair {
+  readonly bgColor: number;
+  readonly textColor: number;
+}
+
+// Text colour first, then the backgrounds that take it, in table order.
+const rows: ReadonlyArray<readonly [number, readonly number[]]> = [
+  [0xffffffff, [0xff009900, 0xff3c8dbb]],
+  [0xff480404, [0xffef9a9a]],
+  [0xff004373, [0xffeaeef0]],
+  [0xff480404, [0xffffcdd2]],
+  [0xffffffff, [0xffcbd3da]],
+  [0x8071787e, [0xffe4e9ed]],
+  [0xff5d0032, [0xfff48fb1, 0xfff8bbd0]],
+  [0xfffff0f0, [0xffb71c1c, 0xffd32f2f, 0xfff44336]],
+  [0xffffa5a5, [0x19ff5722]],
+  [0xfffff0f0, [0xffef5350, 0xffe57373]],
+  [0xffffe8f4, [0xff880e4f, 0xffc2185b, 0xffe91e63, 0xffec407a, 0xfff06292]],
+  [0xff320070, [0xffce93d8, 0xffe1bee7]],
+  [0xff470053, [0xffea80fc]],
+  [0xfff1e5ff, [0xff4a148c, 0xff7b1fa2, 0xff9c27b0, 0xffab47bc, 0xffba68c8]],
+  [0xfff3dfff, [0xff6200ea, 0xff651fff, 0xff7c4dff, 0xffaa00ff, 0xffd500f9, 0xffe040fb]],
+  [0xff734400, [0xffffb74d, 0xffffcc80, 0xffffe0b2]],
+  [0xff76250c, [0xffff8a65, 0xffffab91, 0xffffccbc]],
+  [0xffffece1, [0xffe65100, 0xfff57c00, 0xffff9800, 0xffffa726]],
+  [0xffffe7e0, [0xffbf360c, 0xffe64a19, 0xffff5722, 0xffff7043]],
+  [0xff6f4f00, [0xfffbc02d, 0xffffeb3b, 0xffffee58, 0xfffff176, 0xfffff59d, 0xfffff9c4]],
+  [0xff4b3a07, [0xffffc107, 0xffffca28, 0xffffd54f, 0xffffe082, 0xffffecb3]],
+  [0xfffef0e3, [0xfff57f17]],
+  [0xfffff8f2, [0xffff6f00, 0xffffa000]],
+  [0xff05460a, [0xff81c784, 0xffa5d6a7, 0xffc8e6c9]],
+  [0xff505709, [0xffcddc39, 0xffd4e157, 0xffdce775, 0xffe6ee9c, 0xfff0f4c3]],
+  [0xffeaffec, [0xff1b5e20, 0xff388e3c, 0xff4caf50, 0xff66bb6a]],
+  [0xfffffce5, [0xff827717, 0xffafb42b]],
+  [0xff093e68, [0xff90caf9, 0xffbbdefb]],
+  [0xff050b47, [0xff9fa8da, 0xffc5cae9]],
+  [0xffebf3ff, [0xff0d47a1, 0xff1976d2, 0xff2196f3, 0xff42a5f5, 0xff64b5f6]],
+  [0xffe6e8ff, [0xff1a237e, 0xff303f9f, 0xff3f51b5, 0xff5c6bc0, 0xff7986cb]],
+  [0xff242424, [0xffbdbdbd, 0xffe0e0e0, 0xffeeeeee, 0xfff5f5f5]],
+  [0xff152229, [0xffb0bec5, 0xffcfd8dc]],
+  [0xffefefef, [0xff212121, 0xff616161, 0xff9e9e9e]],
+  [0xfff1f5f7, [0xff263238, 0xff455a64, 0xff607d8b, 0xff78909c, 0xff90a4ae]],
+  [0xff000000, [0xffffffff]],
+];
+
+let listColorsCache: readonly CalendarColorPair[] | undefined;
+
+/** The service's palette of background colours, each with its text colour. */
+export class CalendarColors {
+  private constructor() {}
+
+  /** Made at first use and frozen; no two entries share a background. */
+  static get listColors(): readonly CalendarColorPair[] {
+    listColorsCache ??= Object.freeze(
+      rows.flatMap(([textColor, backgrounds]) =>
+        backgrounds.map((bgColor) => Object.freeze({ bgColor, textColor })),
+      ),
+    );
+    return listColorsCache;
+  }
+}
