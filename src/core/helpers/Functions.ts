@@ -1,5 +1,7 @@
+import { format } from 'date-fns';
 import type { IconOptions } from 'leaflet';
 import { CalendarColors } from '../../config/CalendarColors';
+import { Duration } from './Duration';
 import { MapBounds } from './MapBounds';
 import { MapPosition } from './MapPosition';
 
@@ -21,6 +23,97 @@ export class Functions {
   // --- Lookups and response helpers ---
 
   // --- Date, time and duration formats ---
+
+  /** The integer's decimal text, padded with "0" to at least two characters. */
+  static twoDigits(n: number): string {
+    return String(n).padStart(2, '0');
+  }
+
+  /**
+   * Reads "h:mm:ss" from the right: seconds, minutes, hours; missing pieces
+   * count 0 and pieces left of the hours are ignored. Parts have no upper
+   * bound ("0:90:00" is 90 minutes). Throws `SyntaxError` for a piece that is
+   * not a decimal integer, the empty text included.
+   */
+  static parseDuration(text: string): Duration {
+    const pieces = text.split(':');
+    const part = (fromRight: number): number => {
+      const index = pieces.length - 1 - fromRight;
+      return index < 0 ? 0 : Functions.parseDecimalInteger(pieces[index], text);
+    };
+    const seconds = part(0);
+    const minutes = part(1);
+    const hours = part(2);
+    return Duration.fromSeconds(hours * 3600 + minutes * 60 + seconds);
+  }
+
+  /** "HH:mm:ss" with every part at least two digits and the hours unbounded (125:00:00). */
+  static durationToStringHHmmss(duration: Duration): string {
+    // Negative spans do not occur in use; they get a sign before the absolute form.
+    const sign = duration.isNegative ? '-' : '';
+    const abs = duration.abs();
+    return `${sign}${Functions.twoDigits(abs.inHours)}:${Functions.twoDigits(abs.inMinutes % 60)}:${Functions.twoDigits(abs.inSeconds % 60)}`;
+  }
+
+  /** "H:mm": whole hours unpadded, minutes two digits, seconds dropped. */
+  static durationToStringWithoutLeadingZeros(duration: Duration): string {
+    const sign = duration.isNegative ? '-' : '';
+    const abs = duration.abs();
+    return `${sign}${abs.inHours}:${Functions.twoDigits(abs.inMinutes % 60)}`;
+  }
+
+  /**
+   * Seconds of a required working time "H:mm" or "HH:mm"; the hour is taken as
+   * written, so "12:00" is 43,200. Throws `SyntaxError` for any other text.
+   */
+  static getRequiredWorkingTimeInSeconds(requiredHours: string): number {
+    const match = /^(\d{1,2}):(\d{1,2})$/.exec(requiredHours);
+    if (!match) throw new SyntaxError(`Not a working time "H:mm": "${requiredHours}"`);
+    return Number(match[1]) * 3600 + Number(match[2]) * 60;
+  }
+
+  /** "HH:mm" in the 12-hour clock "hh:mm" (0:05 is 12:05, 13:45 is 01:45); "" stays "". */
+  static convert24hTo12hFormat(time: string): string {
+    if (time === '') return '';
+    const match = /^(\d{1,2}):(\d{2})$/.exec(time);
+    const hour = match ? Number(match[1]) : NaN;
+    const minute = match ? Number(match[2]) : NaN;
+    if (!(hour <= 23 && minute <= 59)) throw new SyntaxError(`Not a time of day "HH:mm": "${time}"`);
+    return `${Functions.twoDigits(hour % 12 === 0 ? 12 : hour % 12)}:${Functions.twoDigits(minute)}`;
+  }
+
+  /** Local "HH:mm" of a Unix time in seconds; `RangeError` outside the date range. */
+  static timestampToTimeHHMM(seconds: number): string {
+    const date = new Date(seconds * 1000);
+    if (Number.isNaN(date.getTime())) throw new RangeError(`Timestamp out of range: ${seconds}`);
+    return format(date, 'HH:mm');
+  }
+
+  /** The first day of the date's week: Monday when `isIsoWeek` is 1 or absent, else Sunday. */
+  static getFirstDayOfTheWeek(date: Date, settings: { readonly isIsoWeek?: number | null }): Date {
+    const isIsoWeek = settings.isIsoWeek ?? 1;
+    return isIsoWeek === 1 ? Functions.mostRecentMonday(date) : Functions.mostRecentSunday(date);
+  }
+
+  /**
+   * Local midnight of the Monday on or before the date's calendar day. The day
+   * is read from the date's own fields: UTC ones for a `UTCDate`, local ones otherwise.
+   */
+  static mostRecentMonday(date: Date): Date {
+    const weekday = date.getDay() === 0 ? 7 : date.getDay();
+    return new Date(date.getFullYear(), date.getMonth(), date.getDate() - (weekday - 1));
+  }
+
+  /** Local midnight of the Sunday on or before the date's calendar day, read as in `mostRecentMonday`. */
+  static mostRecentSunday(date: Date): Date {
+    return new Date(date.getFullYear(), date.getMonth(), date.getDate() - date.getDay());
+  }
+
+  private static parseDecimalInteger(piece: string, text: string): number {
+    const value = /^[+-]?\d+$/.test(piece) ? Number(piece) : NaN;
+    if (!Number.isSafeInteger(value)) throw new SyntaxError(`Not a duration "h:mm:ss": "${text}"`);
+    return value;
+  }
 
   // --- Colours ---
 
