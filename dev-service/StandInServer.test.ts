@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './StandInServer';
+import { bearerOf, call, openSocket, signInToken } from './testClient';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, distDir: 'dist' });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.reset();
+});
+
+describe('sign-in', () => {
+  it('answers a demo account with its organisations and a bearer token', async () => {
+    const response = await call(standIn, 'POST', '/user/login?realUtcOffset=120&timezone=Europe%2FHelsinki', {
+      body: { LoginForm: { email: 'demo@pelmora.test', password: standIn.demoPassword } },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers['access-control-expose-headers']).toBe('authorization');
+    expect(bearerOf(response)).not.toBe('');
+    const account = (response.json.data as { account: Record<string, unknown> }).account;
+    expect(response.json.errors).toEqual({});
+    expect(account.organizations).toEqual([
+      expect.objectContaining({ alias: 'northwind', link: `${standIn.origin}/org/northwind/` }),
+      expect.objectContaining({ alias: 'bluefin', link: `${standIn.origin}/org/bluefin/` }),
+    ]);
+  });
+
+  it.each([
+    ['a wrong password', 'demo@pelmora.test', 'nope', { password: 'Incorrect email or password.' }],
+    ['an unknown account', 'nobody@pelmora.test', 'x', { password: 'Incorrect email or password.' }],
+    ['empty fields', '', '', { email: 'Email cannot be blank.', password: 'Password cannot be blank.' }],
+  ])('refuses %s with the field messages and no token', async (_case, email, password, errors) => {
+    const response = await call(standIn, 'POST', '/user/login', { body: { LoginForm: { email, password } } });
+    expect(response.status).toBe(422);
+    expect(response.json.errors).toEqual(errors);
+    expect(response.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('initial state and tokens', () => {
+  it('answers the user alone without an alias and the organisation with one', async () => {
+    const token = await signInToken(standIn);
+    const plain = await call(standIn, 'GET', '/get-initial-state?org_alias&pauseTimerAt', { token });
+    expect(Object.keys(plain.json.data as object)).toEqual(['account']);
+
+    const full = await call(standIn, 'GET', '/get-initial-state?org_alias=northwind&pauseTimerAt&realUtcOffset=120&timezone=Europe%2FHelsinki', {
+      token: bearerOf(plain),
+    });
+    const data = full.json.data as Record<string, Record<string, unknown>>;
+    expect(full.json.success).toBe(true);
+    expect(data.ui.wsUrl).toBe(standIn.wsUrl);
+    expect(data.organization.alias).toBe('northwind');
+    expect((data.organization.account as Record<string, unknown>).member_id).toBe(55);
+    expect(data.timelog).toBeUndefined();
+  });
+
+  it('rotates the token on every answer and keeps older ones for a few rotations only', async () => {
+    const first = await signInToken(standIn);
+    let token = first;
+    for (let i = 0; i < 8; i++) {
+      const response = await call(standIn, 'GET', '/get-initial-state?org_alias&pauseTimerAt', { token });
+      expect(response.status).toBe(200);
+      expect(bearerOf(response)).not.toBe(token);
+      token = bearerOf(response);
+    }
+    expect((await call(standIn, 'GET', '/get-initial-state?org_alias', { token: first })).status).toBe(200);
+    const stale = await call(standIn, 'GET', '/get-initial-state?org_alias', { token: first });
+    expect(stale.status).toBe(401);
+    expect(stale.headers.authorization).toBeUndefined();
+    expect((await call(standIn, 'GET', '/get-initial-state?org_alias', { token: 'made-up' })).status).toBe(401);
+  });
+});
+
+describe('test controls', () => {
+  it('logs requests raw and replays a behaviour set on a route', async () => {
+    const token = await signInToken(standIn);
+    standIn.clearLog();
+    standIn.setRoute('GET', '/org/northwind/client/list', { status: 500, times: 1 });
+    const failed = await call(standIn, 'GET', '/org/northwind/client/list', { token });
+    expect(failed.status).toBe(500);
+    expect(failed.json.success).toBe(false);
+
+    const raw = Buffer.from([0x7b, 0xff, 0xfe, 0x7d]);
+    await call(standIn, 'POST', '/__control/route', {
+      body: { method: 'GET', path: '/org/northwind/*', behaviour: { rawBodyBase64: raw.toString('base64'), times: 1 } },
+    });
+    const malformed = await call(standIn, 'GET', '/org/northwind/task/list?x=1', { token });
+    expect(malformed.status).toBe(200);
+    expect(malformed.raw.equals(raw)).toBe(true);
+    expect(bearerOf(malformed)).not.toBe('');
+
+    const log = await call(standIn, 'GET', '/__control/log');
+    const requests = (log.json.result as { requests: { method: string; path: string; query: string; headers: Record<string, string> }[] })
+      .requests;
+    expect(requests.map((entry) => `${entry.method} ${entry.path} ${entry.query}`)).toEqual([
+      'GET /org/northwind/client/list ',
+      'GET /org/northwind/task/list x=1',
+    ]);
+    expect(requests[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('answers preflights for any origin', async () => {
+    const response = await call(standIn, 'OPTIONS', '/user/login', { headers: { origin: 'capacitor://localhost' } });
+    expect(response.status).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(response.headers['access-control-allow-headers']).toContain('Authorization');
+  });
+});
+
+describe('WebSocket', () => {
+  it('binds an identified socket to its user and organisation and delivers pushes to it only', async () => {
+    const token = await signInToken(standIn);
+    const demo = await openSocket(standIn);
+    const stranger = await openSocket(standIn);
+    demo.socket.send(`{"cmd": "identify", "token": "${token}", "orgAlias": "northwind"}`);
+    expect(await demo.next()).toEqual({ cmd: 'identify', success: true, orgAlias: 'northwind' });
+    stranger.socket.send('{"cmd": "identify", "token": "made-up", "orgAlias": "northwind"}');
+    expect(await stranger.next()).toMatchObject({ cmd: 'identify', success: false });
+
+    const push = { cmd: 'apiNotification', type: 'notifyReUpdate' };
+    expect(standIn.push(push, { email: 'demo@pelmora.test', orgAlias: 'northwind' })).toBe(1);
+    expect(standIn.push(push, { email: 'demo@pelmora.test', orgAlias: 'bluefin' })).toBe(0);
+    expect(await demo.next()).toEqual(push);
+    expect(standIn.identifiedSockets()).toEqual([{ email: 'demo@pelmora.test', orgAlias: 'northwind' }]);
+    demo.socket.close();
+    stranger.socket.close();
+  });
+
+  it('plays the outdated desktop timer as a running push followed by a paused one', async () => {
+    const token = standIn.currentToken();
+    const demo = await openSocket(standIn);
+    demo.socket.send(`{"cmd": "identify", "token": "${token}", "orgAlias": "northwind"}`);
+    await demo.next();
+    await standIn.playOutdatedDesktopTimer(50);
+    const states = [await demo.next(), await demo.next()].map(
+      (message) => (message as { runningTimer: { timer_state: number } }).runningTimer.timer_state,
+    );
+    expect(states).toEqual([1, 2]);
+    demo.socket.close();
+  });
+});

@@ -1,0 +1,3 @@
+import type { OrgRoute } from './dispatch';
+
+export const orgRoutes: OrgRoute[] = [];
