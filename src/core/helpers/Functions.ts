@@ -1,9 +1,21 @@
 import { format } from 'date-fns';
 import type { IconOptions } from 'leaflet';
 import { CalendarColors } from '../../config/CalendarColors';
+import { ProductionHttpUrls } from '../../config/HttpUrls';
+import { Day, type StripEntry } from '../models/calendar/Day';
 import { Duration } from './Duration';
 import { MapBounds } from './MapBounds';
 import { MapPosition } from './MapPosition';
+import { DayTimeType } from '../models/calendar/DayTimeType';
+import { LeaveType } from '../models/organization_entities/LeaveType';
+import type { OrgClient } from '../models/organization_entities/OrgClient';
+import type { OrgProject } from '../models/organization_entities/OrgProject';
+import type { TimeType } from '../models/organization_entities/TimeType';
+import { JsonReadError, isJsonObject, type JsonObject } from './jsonReader';
+import { GlobalNotificationsCubit } from '../cubit/global_notifications/GlobalNotificationsCubit';
+import { ExternalBrowser } from '../services/device/ExternalBrowser';
+import { LocationAccess } from './LocationAccess';
+import { sl } from './ServiceLocator';
 
 /** What the marker image helper needs of the screen: its pixel ratio and the app's assets. */
 export interface SvgAssetContext {
@@ -20,7 +32,157 @@ export class Functions {
 
   // --- Conversions and enum helpers ---
 
+  /**
+   * A loosely typed JSON number: absent gives 0, a real is truncated toward zero, a text is read
+   * as a whole number. Throws `TypeError` for other kinds and `SyntaxError` for a text that is
+   * not a whole number.
+   */
+  static toInt(value: unknown): number {
+    if (value === undefined || value === null) return 0;
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new TypeError(`Not a number: ${value}`);
+      return Math.trunc(value) + 0;
+    }
+    if (typeof value === 'string') {
+      const text = value.trim();
+      const parsed = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+      if (!Number.isSafeInteger(parsed)) throw new SyntaxError(`Not a whole number: "${value}"`);
+      return parsed;
+    }
+    throw new TypeError(`Not a number or a numeric text: ${typeof value}`);
+  }
+
+  /**
+   * A loosely typed JSON real: absent gives 0, a number is itself, a text is read as a decimal
+   * number. Throws `TypeError` for other kinds and `SyntaxError` for a text that is not a number
+   * (the empty text, "NaN" and "Infinity" included).
+   */
+  static toDouble(value: unknown): number {
+    if (value === undefined || value === null) return 0;
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) throw new SyntaxError(`Not a number: "${value}"`);
+      return Number(text);
+    }
+    throw new TypeError(`Not a number or a numeric text: ${typeof value}`);
+  }
+
+  /** The member name of an enumeration value: its text form after the last "."; the whole text without one. */
+  static getEnumValueByKey(value: unknown): string {
+    const pieces = String(value).split('.');
+    return pieces[pieces.length - 1];
+  }
+
+  /** The first of `members` whose member name equals `text` exactly (case matters); null when none does. */
+  static enumFromString<T>(members: readonly T[], text: string | null | undefined): T | null {
+    if (text === null || text === undefined) return null;
+    for (const member of members) if (String(member).split('.')[1] === text) return member;
+    return null;
+  }
+
   // --- Lookups and response helpers ---
+
+  /**
+   * The JSON object of an HTTP response body; `{}` when there was no response. The bytes must be
+   * valid UTF-8 (also across chunk boundaries) and the top level an object, else it rejects: with
+   * `TypeError` for bad UTF-8 or a failing stream, `SyntaxError` for text that is not JSON (an
+   * empty body included), `JsonReadError` for another top level.
+   */
+  static async readResponse(
+    body: ReadableStream<Uint8Array> | AsyncIterable<Uint8Array> | null | undefined,
+  ): Promise<JsonObject> {
+    if (body === null || body === undefined) return {};
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    let text = '';
+    if ('getReader' in body) {
+      const reader = body.getReader();
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          text += decoder.decode(value, { stream: true });
+        }
+      } catch (error) {
+        await reader.cancel().catch(() => undefined);
+        throw error;
+      } finally {
+        reader.releaseLock();
+      }
+    } else {
+      // Leaving the loop by an error ends the iterator, which cancels the stream.
+      for await (const chunk of body) text += decoder.decode(chunk, { stream: true });
+    }
+    text += decoder.decode();
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json)) throw new JsonReadError('$', 'object', json);
+    return json;
+  }
+
+  /** One time type's time per time type, in list order, with no time yet. */
+  static getDayTimeTypes(timeTypes: readonly TimeType[]): DayTimeType[] {
+    return timeTypes.map((timeType) => DayTimeType.fromTimeType(timeType));
+  }
+
+  /**
+   * The first time type with the id. A log whose type the organisation no longer lists keeps its
+   * id (with empty names) rather than silently taking another type when it is saved again.
+   */
+  static getTimeTypeById(timeTypes: readonly TimeType[], id: number | null): DayTimeType {
+    const match = timeTypes.find((timeType) => timeType.id === id);
+    if (match) return DayTimeType.fromTimeType(match);
+    return new DayTimeType({ timeWorkedTypeId: id });
+  }
+
+  /**
+   * The organisation's default time type; without one marked, the first in the list, and with an
+   * empty list a time type of id 0, so a new log always has a time type to show.
+   */
+  static getTimeTypeByDefault(timeTypes: readonly TimeType[]): DayTimeType {
+    const match = timeTypes.find((timeType) => timeType.isDefault === 1) ?? timeTypes[0];
+    return match ? DayTimeType.fromTimeType(match) : new DayTimeType();
+  }
+
+  /**
+   * The default leave type itself (not a copy); without one marked, the first in the list, and
+   * with an empty list the empty leave type, which means that none is chosen.
+   */
+  static getLeaveTypeByDefault(leaveTypes: readonly LeaveType[]): LeaveType {
+    return leaveTypes.find((leaveType) => leaveType.isDefault === 1) ?? leaveTypes[0] ?? new LeaveType();
+  }
+
+  /** The first client with the id; null when the list holds none. */
+  static getClientById(id: number | null, clients: readonly OrgClient[]): OrgClient | null {
+    return clients.find((client) => client.id === id) ?? null;
+  }
+
+  /** A new list of the client's projects, in list order. */
+  static getProjectsByClient(client: OrgClient, projects: readonly OrgProject[]): OrgProject[] {
+    return projects.filter((project) => project.clientId === client.id);
+  }
+
+  /** `count` placeholder entries for the ends of the day strip, each its own map and `Day`. */
+  static generateDummyDays(count: number): StripEntry[] {
+    return Array.from({ length: count }, () => ({ day: new Day({ isDummyItem: true }), isSelected: false }));
+  }
+
+  /** The first character upper-cased and the rest unchanged ("pending" gives "Pending"). */
+  static capitalize(text: string): string {
+    const first = text.codePointAt(0);
+    if (first === undefined) return '';
+    const head = String.fromCodePoint(first);
+    return head.toUpperCase() + text.slice(head.length);
+  }
+
+  /** The base address less its scheme: the text after the last "://"; an address without one whole. */
+  static getUrlWithoutHttps(baseUrl: string = new ProductionHttpUrls().baseUrl): string {
+    return baseUrl.replace(/(.*):(\/\/)(.*)/g, '$3');
+  }
+
+  /** Whether the base address carries a scheme ("://" with anything before it). */
+  static isHttps(baseUrl: string = new ProductionHttpUrls().baseUrl): boolean {
+    return /(.*):(\/\/)(.*)/i.test(baseUrl);
+  }
 
   // --- Date, time and duration formats ---
 
@@ -116,6 +278,19 @@ export class Functions {
   }
 
   // --- Colours ---
+
+  /**
+   * A hex colour text as ARGB: "#" removed, six digits made opaque, otherwise the low 32 bits
+   * (so fewer digits give alpha 0). Absent or "" gives white. Throws `SyntaxError` for any
+   * character that is not a hex digit; `parseInt` alone would read "12G" as 0x12.
+   */
+  static getColorFromHex(hex?: string | null): number {
+    if (hex === undefined || hex === null || hex === '') return 0xffffffff;
+    let digits = hex.replaceAll('#', '').toUpperCase();
+    if (digits.length === 6) digits = `FF${digits}`;
+    if (!/^[0-9A-F]+$/.test(digits)) throw new SyntaxError(`Not a hex colour: "${hex}"`);
+    return parseInt(digits.slice(-8), 16) >>> 0;
+  }
 
   /** Grey level 0..255 of a colour's red, green and blue; alpha does not count. */
   static getGrayColor(color: number): number {
@@ -316,7 +491,149 @@ export class Functions {
 
   // --- Dialogs, permissions and links ---
 
+  /**
+   * The warning card with up to two buttons; a tap outside does not close it.
+   * Resolves when it has closed. The leading button starts `leadingCallback`;
+   * the alternative one starts `alternativeCallback` and marks the reconnect
+   * dialog as closed. Neither waits for its callback.
+   */
+  static async showWarningDialog(
+    message: string,
+    {
+      alternativeButtonText = 'Cancel',
+      alternativeCallback,
+      leadingButtonText = 'Confirm',
+      leadingCallback,
+      showAlternativeButton = true,
+      showLeadingButton = true,
+    }: {
+      alternativeButtonText?: string;
+      alternativeCallback?: () => unknown;
+      leadingButtonText?: string;
+      leadingCallback?: () => unknown;
+      showAlternativeButton?: boolean;
+      showLeadingButton?: boolean;
+    } = {},
+  ): Promise<void> {
+    const { openWarningDialog } = await Functions.dialogs();
+    await openWarningDialog<void>(message, {
+      leading: showLeadingButton ? { text: leadingButtonText, onTap: () => Functions.start(leadingCallback) } : undefined,
+      alternative: showAlternativeButton
+        ? {
+            text: alternativeButtonText,
+            onTap: () => {
+              Functions.start(alternativeCallback);
+              sl.get(GlobalNotificationsCubit).setOpenedReconnectPopup(false);
+            },
+          }
+        : undefined,
+    });
+  }
+
+  /** Asks before a switch stops the running timer: true to go on, false not to. */
+  static async showDialogOnSwitchOrganization(): Promise<boolean | undefined> {
+    const { openWarningDialog } = await Functions.dialogs();
+    return openWarningDialog<boolean>(
+      'You have a running timer that will be stopped if you switch to your other organization account!',
+      { leading: { text: 'Confirm', result: true }, alternative: { text: 'Cancel', result: false } },
+    );
+  }
+
+  /** Runs `action` only with the device's location on and the always permission granted. */
+  static async checkPermissionsBeforeStart(action: () => unknown): Promise<void> {
+    const locationService = Functions.location().locationService();
+    if (!(await locationService.checkAndGetLocationSwitchStatus())) return;
+    await locationService.checkPermissions(action);
+  }
+
+  static async requestPlatformLocationPermissions(): Promise<void> {
+    const repository = Functions.location().newPlatformRepository();
+    repository.init();
+    await repository.requestPlatformLocationPermissions();
+  }
+
+  static async openLocationPlatformSettings(): Promise<void> {
+    const repository = Functions.location().newPlatformRepository();
+    repository.init();
+    await repository.openLocationPlatformSettings();
+  }
+
+  /** True for an absolute http or https address with a host. */
+  static isWebPageUrl(url: string): boolean {
+    try {
+      const parsed = new URL(url);
+      return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Opens a web page over the app. Anything but an http or https address is
+   * refused before the platform sees it; a page the platform cannot open
+   * fails with "Could not launch <url>"; a platform error is logged only.
+   */
+  static async openBrowser(url: string): Promise<void> {
+    if (!Functions.isWebPageUrl(url)) throw new Error(`Refused to open a page that is not http or https: ${url}`);
+    let isOpened: boolean;
+    try {
+      isOpened = await sl.get(ExternalBrowser).open(url);
+    } catch (error) {
+      console.debug('Error openBrowser: ', error);
+      return;
+    }
+    if (!isOpened) throw new Error(`Could not launch ${url}`);
+  }
+
+  /** The SVG images of the start screens, loaded before the first screen shows. */
+  static readonly startupImages: readonly string[] = [
+    'assets/icons/pelmora_start_image.svg',
+    'assets/icons/pelmora_blue.svg',
+    'assets/icons/start_page_light_bg.svg',
+    'assets/icons/pelmora_white.svg',
+    'assets/icons/warning_red.svg',
+    'assets/loading_map.svg',
+  ];
+
+  /** Loads the start images one after another; the first that fails rejects with its address. */
+  static async preloadStartupImages(load: (url: string) => Promise<void> = Functions.loadImage): Promise<void> {
+    for (const path of Functions.startupImages) await load(Functions.assetUrl(path));
+  }
+
+  private static loadImage(url: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const image = new Image();
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error(`Could not load ${url}`));
+      image.src = url;
+    });
+  }
+
+  // The dialogs are views: loaded on first use, so this class does not pull
+  // the view layer into everything that formats a date.
+  private static dialogs() {
+    return import('../../ui/widgets/dialogs/warningDialogs');
+  }
+
+  private static location(): LocationAccess {
+    return sl.get(LocationAccess);
+  }
+
+  private static start(callback?: () => unknown): void {
+    if (!callback) return;
+    try {
+      void Promise.resolve(callback()).catch((error: unknown) => console.error('Dialog action failed', error));
+    } catch (error) {
+      console.error('Dialog action failed', error);
+    }
+  }
+
   // --- Small helpers ---
+
+  /** The address of a bundled asset named as the app names it ("assets/icons/close.svg"). */
+  static assetUrl(path: string): string {
+    return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+  }
 
   /** 1 − (1 − t)^4; also defined outside 0..1. */
   static easeOutQuart(t: number): number {
