@@ -1,0 +1,16 @@
+import './CustomSwitch.css';
+
+export interface CustomSwitchProps {
+  value: boolean;
+  onTap: () => void;
+  'aria-label'?: string;
+}
+
+/** An on/off pill; its owner passes the new value, the switch keeps none. */
+export function CustomSwitch({ value, onTap, 'aria-label': label }: CustomSwitchProps) {
+  return (
+    <button type="button" role="switch" aria-checked={value} aria-label={label} className="custom-switch" onClick={onTap}>
+      <span className="custom-switch__knob" />
+    </button>
+  );
+}
