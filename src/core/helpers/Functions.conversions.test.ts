@@ -131,7 +131,7 @@ describe('Functions.readResponse', () => {
     await expect(Functions.readResponse(chunks())).resolves.toEqual({ a: [1, 2] });
   });
 
-  it.each<[string, Uint8Array[], ErrorConstructor]>([
+  it.each<[string, Uint8Array[], new (...args: never[]) => Error]>([
     ['an empty body', [], SyntaxError],
     ['a JSON array', [bytes('[1]')], JsonReadError],
     ['JSON null', [bytes('null')], JsonReadError],
