@@ -1,0 +1,324 @@
+import { UTCDate } from '@date-fns/utc';
+import { ProductionHttpUrls, type HttpUrls } from '../../config/HttpUrls';
+import { BottomSheetsCubit } from '../cubit/bottom_sheets/BottomSheetsCubit';
+import { GlobalNotificationsCubit } from '../cubit/global_notifications/GlobalNotificationsCubit';
+import { MessageType } from '../cubit/global_notifications/MessageType';
+import { Functions } from '../helpers/Functions';
+import { sl } from '../helpers/ServiceLocator';
+import type { RunningTimer } from '../models/calendar/RunningTimer';
+import { formatUtcDate } from '../models/recordSupport';
+import { AppStorage } from './AppStorage';
+import { AppStorageKeys } from './AppStorageKeys';
+import { CustomClient } from './CustomClient';
+import { systemClock, type Clock } from './http/Clock';
+import { noResponseResult, readResponseHeaders, type HttpJsonResult } from './http/HttpJsonResult';
+import { HttpRequestType } from './http/HttpRequestType';
+import { writeQuery } from './http/queryString';
+import { defaultRetryPolicy, retry, type RetryPolicy } from './http/retryPolicy';
+import { RunType } from './http/RunType';
+import { intlTimeZoneProvider, type TimeZoneProvider } from './http/TimeZoneProvider';
+import { AttemptTimeoutError, TransientTransportError } from './http/transportFailure';
+import { withTimeout } from './http/withTimeout';
+
+export interface NetworkServiceOptions {
+  clock?: Clock;
+  /** Uniform in [0, 1); spreads the retry pause. */
+  random?: () => number;
+  timeZone?: TimeZoneProvider;
+  retryPolicy?: RetryPolicy;
+  /** Limit of one attempt, up to the response's headers. */
+  attemptTimeoutMs?: number;
+  /** The device's current date-time. */
+  now?: () => Date;
+}
+
+type JsonMap = Record<string, unknown>;
+
+const ATTEMPT_TIMEOUT_MS = 6000;
+
+/** The device's local calendar date as that day's UTC midnight. */
+function utcMidnightOfLocalDate(at: Date): Date {
+  return new UTCDate(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()));
+}
+
+/** An id as a path segment: a decimal integer, or escaped so it cannot reshape the path. */
+function pathId(id: unknown): string {
+  return typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : encodeURIComponent(String(id));
+}
+
+/** A URL table path appended to an organisation's link, which supplies the "/". */
+function onLink(link: string, path: string): string {
+  return link + path.substring(1);
+}
+
+/**
+ * The client of the service's REST API: every endpoint's request, sent with
+ * the standard headers, one retry on a transient failure, and a 6-second
+ * limit per attempt. Failures come back as null (or a result without status),
+ * never as exceptions.
+ */
+export class NetworkService {
+  private static _currentEnvUrls: HttpUrls | null = null;
+
+  static get currentEnvUrls(): HttpUrls {
+    NetworkService._currentEnvUrls ??= new ProductionHttpUrls();
+    return NetworkService._currentEnvUrls;
+  }
+
+  /** For tests that point the service at a local stand-in. */
+  static set currentEnvUrls(urls: HttpUrls) {
+    NetworkService._currentEnvUrls = urls;
+  }
+
+  /** The date the work-log query sends as "today". */
+  today: Date = new Date(1900, 0, 1);
+  /** Minutes east of UTC, as text. */
+  realUtcOffset = '';
+  /** IANA zone name; "" until the platform has answered. */
+  timezone = '';
+  /**
+   * Where the work-log query takes "today" from before each use; start-up
+   * points it at the session's `nowDate`.
+   */
+  nowDateSource: () => Date;
+
+  private readonly clock: Clock;
+  private readonly random: () => number;
+  private readonly timeZone: TimeZoneProvider;
+  private readonly retryPolicy: RetryPolicy;
+  private readonly attemptTimeoutMs: number;
+  private readonly now: () => Date;
+
+  constructor(options: NetworkServiceOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.random = options.random ?? Math.random;
+    this.timeZone = options.timeZone ?? intlTimeZoneProvider;
+    this.retryPolicy = options.retryPolicy ?? defaultRetryPolicy;
+    this.attemptTimeoutMs = options.attemptTimeoutMs ?? ATTEMPT_TIMEOUT_MS;
+    this.now = options.now ?? (() => new Date());
+    this.nowDateSource = () => utcMidnightOfLocalDate(this.now());
+    void this.init();
+  }
+
+  /** Date and offset are set before the first await; the zone name follows when the platform answers. */
+  async init(): Promise<void> {
+    const now = this.now();
+    this.today = utcMidnightOfLocalDate(now);
+    this.realUtcOffset = String(this.timeZone.utcOffsetMinutes(now));
+    try {
+      this.timezone = await this.timeZone.timeZoneName();
+    } catch (error) {
+      console.warn('NetworkService: no time-zone name', error instanceof Error ? error.name : typeof error);
+    }
+  }
+
+  // --- Messages of a final time-out, looked up here so tests can swap them ---
+
+  private get bottomSheets(): BottomSheetsCubit {
+    return sl.get(BottomSheetsCubit);
+  }
+
+  private get notifications(): GlobalNotificationsCubit {
+    return sl.get(GlobalNotificationsCubit);
+  }
+
+  // --- The two generic requests ---
+
+  private async _headers(needsAuth: boolean): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+    };
+    if (needsAuth) {
+      const token = new AppStorage().read(AppStorageKeys.authToken);
+      headers.Authorization = `Bearer ${typeof token === 'string' ? token : ''}`;
+    }
+    return headers;
+  }
+
+  postJSON(url: string, body: JsonMap, { needsAuth = false }: { needsAuth?: boolean } = {}): Promise<HttpJsonResult | null> {
+    return this.send(HttpRequestType.post, url, body, needsAuth);
+  }
+
+  getJSON(url: string): Promise<HttpJsonResult | null> {
+    return this.send(HttpRequestType.get, url, {}, true);
+  }
+
+  private async send(type: HttpRequestType, url: string, body: JsonMap, needsAuth: boolean): Promise<HttpJsonResult | null> {
+    let response: Response | null;
+    try {
+      response = await retry(() => this.attempt(type, url, body, needsAuth), {
+        policy: this.retryPolicy,
+        clock: this.clock,
+        random: this.random,
+        shouldRetry: (error) => error instanceof AttemptTimeoutError || error instanceof TransientTransportError,
+      });
+    } catch (error) {
+      if (error instanceof AttemptTimeoutError) this.onFinalTimeout();
+      return null;
+    }
+    if (response === null) return noResponseResult();
+    try {
+      // A response without a body stream is an empty body, which is no JSON object.
+      if (response.body === null) return null;
+      const json = await Functions.readResponse(response.body);
+      return { headers: readResponseHeaders(response.headers), body: json, statusCode: response.status };
+    } catch {
+      return null;
+    }
+  }
+
+  private async attempt(type: HttpRequestType, url: string, body: JsonMap, needsAuth: boolean): Promise<Response | null> {
+    // Built per attempt, so a retry carries a token rotated meanwhile.
+    const headers = await this._headers(type === HttpRequestType.get || needsAuth);
+    const timeout = new AbortController();
+    const pending = CustomClient.client(headers, type, url, {
+      body: type === HttpRequestType.post ? body : undefined,
+      signal: timeout.signal,
+    });
+    return withTimeout(pending, this.attemptTimeoutMs, this.clock, () => timeout.abort());
+  }
+
+  private onFinalTimeout(): void {
+    CustomClient.close();
+    const sheets = this.bottomSheets;
+    if (sheets.timesheet) sheets.moveTimesheetBottomSheet(false);
+    this.notifications.showMessage(MessageType.askToReconnect);
+  }
+
+  // --- Sign-in and initial state, on the service's base address ---
+
+  login(email: string, password: string): Promise<HttpJsonResult | null> {
+    const urls = NetworkService.currentEnvUrls;
+    const query = writeQuery([
+      ['realUtcOffset', this.realUtcOffset],
+      ['timezone', this.timezone],
+    ]);
+    const url = `https://${Functions.getUrlWithoutHttps(urls.baseUrl)}${urls.loginUrl}?${query}`;
+    return this.postJSON(url, { LoginForm: { email, password } });
+  }
+
+  getInitialState({ orgAlias }: { orgAlias?: string | null } = {}): Promise<HttpJsonResult | null> {
+    const urls = NetworkService.currentEnvUrls;
+    const hasAlias = orgAlias !== undefined && orgAlias !== null && orgAlias !== '';
+    const query = writeQuery([
+      ['org_alias', orgAlias],
+      ['pauseTimerAt', null],
+      ...(hasAlias
+        ? ([
+            ['realUtcOffset', this.realUtcOffset],
+            ['timezone', this.timezone],
+          ] as const)
+        : []),
+    ]);
+    const scheme = Functions.isHttps(urls.baseUrl) ? 'https' : 'http';
+    return this.getJSON(`${scheme}://${Functions.getUrlWithoutHttps(urls.baseUrl)}${urls.getInitialStateUrl}?${query}`);
+  }
+
+  // --- Organisation lists ---
+
+  getClientList(link: string): Promise<HttpJsonResult | null> {
+    return this.getJSON(onLink(link, NetworkService.currentEnvUrls.clientListUrl));
+  }
+
+  getProjectList(link: string): Promise<HttpJsonResult | null> {
+    return this.getJSON(onLink(link, NetworkService.currentEnvUrls.projectListUrl));
+  }
+
+  getTaskList(link: string): Promise<HttpJsonResult | null> {
+    return this.getJSON(onLink(link, NetworkService.currentEnvUrls.taskListUrl));
+  }
+
+  // --- Timer ---
+
+  startTimer(link: string, runType: RunType | null, body: JsonMap): Promise<HttpJsonResult | null> {
+    const existing = runType === RunType.existingWorklog ? `/${pathId(body.id)}` : '';
+    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.worklogToggleTimerUrl)}1${existing}`, body, { needsAuth: true });
+  }
+
+  pauseTimer(link: string, timer: RunningTimer): Promise<HttpJsonResult | null> {
+    return this.toggleTimer(link, 2, timer);
+  }
+
+  stopTimer(link: string, timer: RunningTimer): Promise<HttpJsonResult | null> {
+    return this.toggleTimer(link, 0, timer);
+  }
+
+  private toggleTimer(link: string, action: number, timer: RunningTimer): Promise<HttpJsonResult | null> {
+    const url = `${onLink(link, NetworkService.currentEnvUrls.worklogToggleTimerUrl)}${action}/${pathId(timer.id)}`;
+    return this.postJSON(url, timer.toJson(), { needsAuth: true });
+  }
+
+  // --- Work logs ---
+
+  getWorklogOwn(link: string, startDate: Date, endDate: Date): Promise<HttpJsonResult | null> {
+    this.today = this.nowDateSource();
+    const body = {
+      WorkLogFilter: {
+        filters: [{ name: 'date_logged', value: { start: formatUtcDate(startDate), end: formatUtcDate(endDate) } }],
+        sortBy: [
+          { field: 'date_logged', direction: -1 },
+          { field: 'id', direction: -1 },
+        ],
+        today: formatUtcDate(this.today),
+      },
+    };
+    return this.postJSON(onLink(link, NetworkService.currentEnvUrls.worklogViewOwnUrl), body, { needsAuth: true });
+  }
+
+  worklogCreateOwn(link: string, projectId: number | null | undefined, body: JsonMap): Promise<HttpJsonResult | null> {
+    const project = projectId === null || projectId === undefined ? '' : `/${pathId(projectId)}`;
+    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.worklogCreateOwnUrl)}${project}`, body, { needsAuth: true });
+  }
+
+  worklogEditOwn(link: string, projectId: number | null | undefined, worklogId: number, body: JsonMap): Promise<HttpJsonResult | null> {
+    const project = projectId === null || projectId === undefined ? '' : `/${pathId(projectId)}`;
+    const url = `${onLink(link, NetworkService.currentEnvUrls.worklogEditOwnUrl)}${pathId(worklogId)}${project}`;
+    return this.postJSON(url, body, { needsAuth: true });
+  }
+
+  worklogDeleteOwn(link: string, worklogId: number, body: JsonMap): Promise<HttpJsonResult | null> {
+    const url = `${onLink(link, NetworkService.currentEnvUrls.worklogDeleteOwnUrl)}${pathId(worklogId)}`;
+    return this.postJSON(url, body, { needsAuth: true });
+  }
+
+  // --- Leaves ---
+
+  getLeaveList(link: string): Promise<HttpJsonResult | null> {
+    return this.postJSON(onLink(link, NetworkService.currentEnvUrls.leaveListOwnUrl), { startDate: null, endDate: null }, { needsAuth: true });
+  }
+
+  leaveCreate(link: string, body: JsonMap): Promise<HttpJsonResult | null> {
+    return this.postJSON(onLink(link, NetworkService.currentEnvUrls.leaveCreateUrl), body, { needsAuth: true });
+  }
+
+  leaveEdit(link: string, id: number, body: JsonMap): Promise<HttpJsonResult | null> {
+    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.leaveEditUrl)}${pathId(id)}`, body, { needsAuth: true });
+  }
+
+  leaveDelete(link: string, id: number): Promise<HttpJsonResult | null> {
+    return this.getJSON(`${onLink(link, NetworkService.currentEnvUrls.leaveDeleteUrl)}${pathId(id)}`);
+  }
+
+  leaveRevoke(link: string, id: number, body: JsonMap): Promise<HttpJsonResult | null> {
+    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.leaveCancelUrl)}${pathId(id)}`, body, { needsAuth: true });
+  }
+
+  // --- Statistics ---
+
+  getDashboardOwn(link: string, startDate: Date, endDate: Date): Promise<HttpJsonResult | null> {
+    const body = { startDate: formatUtcDate(startDate), endDate: formatUtcDate(endDate) };
+    return this.postJSON(onLink(link, NetworkService.currentEnvUrls.dashboardOwnUrl), body, { needsAuth: true });
+  }
+
+  // --- GPS log ---
+
+  gpsLogSave(link: string, body: JsonMap, segmentStart: number): Promise<HttpJsonResult | null> {
+    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.gpsLogSaveUrl)}/${pathId(segmentStart)}`, body, { needsAuth: true });
+  }
+
+  gpsLogViewOwn(link: string, from: number, to: number): Promise<HttpJsonResult | null> {
+    return this.postJSON(onLink(link, NetworkService.currentEnvUrls.gpsLogViewOwnUrl), { from, to }, { needsAuth: true });
+  }
+}
