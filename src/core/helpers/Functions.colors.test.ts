@@ -3,6 +3,33 @@ import { Functions } from './Functions';
 
 const hex = (color: number): string => `0x${(color >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 
+describe('Functions.getColorFromHex', () => {
+  it.each([
+    ['absent', undefined, 0xffffffff],
+    ['null', null, 0xffffffff],
+    ['empty', '', 0xffffffff],
+    ['"#" and six lower-case digits', '#1c76b8', 0xff1c76b8],
+    ['eight digits, alpha first', '801C76B8', 0x801c76b8],
+    ['three digits, alpha 0', 'FFF', 0x00000fff],
+    ['ten digits, the last eight kept', '12801C76B8', 0x801c76b8],
+    ['"#" anywhere', '#FF#5722', 0xffff5722],
+  ])('reads %s', (_name, text, color) => {
+    expect(hex(Functions.getColorFromHex(text))).toBe(hex(color));
+  });
+
+  it.each(['#', '#12345G', 'red', '0x123456'])('reports %j as a format error', (text) => {
+    expect(() => Functions.getColorFromHex(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['#FF5722', 0xffffe7e0],
+    ['19FF5722', 0xffffa5a5],
+    ['#e4e9ed', 0x8071787e],
+  ])('finds the text colour of the palette for %s', (text, textColor) => {
+    expect(hex(Functions.getTextColorByBgColor(Functions.getColorFromHex(text)))).toBe(hex(textColor));
+  });
+});
+
 describe('Functions.getGrayColor', () => {
   it.each([
     [0xffffffff, 255],
