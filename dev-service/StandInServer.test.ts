@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './StandInServer';
 import { bearerOf, call, openSocket, signInToken } from './testClient';
@@ -5,7 +8,10 @@ import { bearerOf, call, openSocket, signInToken } from './testClient';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, distDir: 'dist' });
+  const distDir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(distDir, 'app.js'), 'console.log(1);');
+  standIn = await startStandIn({ port: 0, distDir });
 });
 
 afterAll(async () => {
@@ -114,6 +120,21 @@ describe('test controls', () => {
   });
 });
 
+describe('the app files', () => {
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/app.js', 200, 'text/javascript'],
+    ['/timesheet/today', 200, 'text/html'],
+    ['/missing.js', 404, 'text/html'],
+    ['/%2e%2e/package.json', 404, 'text/html'],
+    ['/uploads/orgs/northwind-cropped.svg', 200, 'image/svg+xml'],
+  ])('GET %s answers %i', async (path, status, type) => {
+    const response = await call(standIn, 'GET', path);
+    expect(response.status).toBe(status);
+    expect(response.headers['content-type']).toContain(type);
+  });
+});
+
 describe('WebSocket', () => {
   it('binds an identified socket to its user and organisation and delivers pushes to it only', async () => {
     const token = await signInToken(standIn);
@@ -131,6 +152,13 @@ describe('WebSocket', () => {
     expect(standIn.identifiedSockets()).toEqual([{ email: 'demo@pelmora.test', orgAlias: 'northwind' }]);
     demo.socket.close();
     stranger.socket.close();
+  });
+
+  it('refuses upgrades while told to, then accepts them again', async () => {
+    standIn.refuseUpgrades(true);
+    await expect(openSocket(standIn)).rejects.toThrow(/503/);
+    standIn.refuseUpgrades(false);
+    (await openSocket(standIn)).socket.close();
   });
 
   it('plays the outdated desktop timer as a running push followed by a paused one', async () => {

@@ -55,9 +55,13 @@ export function sendFile(response: ServerResponse, file: string, method: string)
     .pipe(response);
 }
 
-/** The built app: its files, and index.html for every other path so that client-side routes load. */
+/**
+ * The built app: its files, and index.html for every other path so that
+ * client-side routes load; a missing file with an extension stays a 404.
+ */
 export function serveApp(response: ServerResponse, distDir: string, urlPath: string, method: string): void {
-  const file = resolveFile(distDir, urlPath) ?? resolveFile(distDir, '/index.html');
+  const looksLikeFile = extname(urlPath) !== '';
+  const file = resolveFile(distDir, urlPath) ?? (looksLikeFile ? null : resolveFile(distDir, '/index.html'));
   if (file) {
     sendFile(response, file, method);
     return;
@@ -65,6 +69,8 @@ export function serveApp(response: ServerResponse, distDir: string, urlPath: str
   response.statusCode = 404;
   response.setHeader('Content-Type', 'text/html; charset=utf-8');
   response.end(
-    '<!doctype html><title>Pelmora stand-in</title><p>The app is not built yet: run <code>npm run build</code>, then reload.</p>',
+    looksLikeFile
+      ? '<!doctype html><title>Not found</title><p>Not found.</p>'
+      : '<!doctype html><title>Pelmora stand-in</title><p>The app is not built yet: run <code>npm run build</code>, then reload.</p>',
   );
 }
