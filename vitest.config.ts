@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },
       {
@@ -25,11 +26,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/testSetup.ts'],
+          benchmark: { include: [] },
         },
       },
     ],
-    benchmark: {
-      include: ['bench/**/*.bench.ts', 'src/**/*.bench.ts'],
-    },
   },
 });
