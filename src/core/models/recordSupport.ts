@@ -6,6 +6,13 @@ export type RecordFields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
+/** Copies the given fields onto a new record; a field passed as undefined keeps its default. */
+export function assignFields(record: object, fields: object): void {
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined) (record as Record<string, unknown>)[name] = value;
+  }
+}
+
 /**
  * The one-line debug text of a record: the label, "[", each field as "name=value, ", "]",
  * so it ends ", ]". Nothing parses these texts.

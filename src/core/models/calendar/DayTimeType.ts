@@ -1,6 +1,6 @@
 import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
 import type { TimeType } from '../organization_entities/TimeType';
-import { colorFromJson, colorToHex, debugValue, type RecordFields } from '../recordSupport';
+import { assignFields, colorFromJson, colorToHex, debugValue, type RecordFields } from '../recordSupport';
 
 /** The time worked for one time type: on a day, in a work log, in a statistic. */
 export class DayTimeType {
@@ -16,7 +16,7 @@ export class DayTimeType {
   totalTime: number | null = 0;
 
   constructor(fields: Partial<RecordFields<DayTimeType>> = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   /** Reads the "timetype" map that the running timer's map carries. */

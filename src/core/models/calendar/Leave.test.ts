@@ -53,6 +53,7 @@ describe('Leave.toJson', () => {
     });
     expect(leave.toJson().Leave).toMatchObject({ start_date: '2024-12-31', end_date: '2025-01-01', notes: null, status: 'pending' });
     expect(leave).toMatchObject({ id: null, color: null, type: null, widthOfText: null });
+    expect(new Leave({ notes: undefined, id: 3 })).toMatchObject({ notes: null, id: 3 });
   });
 
   it('writes unset dates and status as null instead of failing', () => {

@@ -2,7 +2,7 @@ import type { UTCDate } from '@date-fns/utc';
 import { Functions } from '../../helpers/Functions';
 import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
 import type { LeaveType } from '../organization_entities/LeaveType';
-import { debugValue, formatUtcDate, parseUtcDate } from '../recordSupport';
+import { assignFields, debugValue, formatUtcDate, parseUtcDate } from '../recordSupport';
 import { leaveStatusValues, type LeaveStatus } from './LeaveStatus';
 
 /** What the leaves tab gives when it makes a leave to request or edit. */
@@ -43,7 +43,7 @@ export class Leave {
   type: LeaveType | null = null;
 
   constructor(init: LeaveInit = {}) {
-    Object.assign(this, init);
+    assignFields(this, init);
   }
 
   static fromJson(json: unknown, at: JsonPath = JsonPath.root): Leave {

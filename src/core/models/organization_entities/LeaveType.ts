@@ -1,5 +1,5 @@
 import { JsonPath, JsonReader, readList, type JsonObject } from '../../helpers/jsonReader';
-import { debugText, type RecordFields } from '../recordSupport';
+import { assignFields, debugText, type RecordFields } from '../recordSupport';
 
 /** A kind of leave of the organisation. `new LeaveType()` is the "none chosen" value. */
 export class LeaveType {
@@ -16,7 +16,7 @@ export class LeaveType {
   sortOrder: number | null = null;
 
   constructor(fields: Partial<RecordFields<LeaveType>> = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   static fromJson(json: unknown, at: JsonPath = JsonPath.root): LeaveType {
