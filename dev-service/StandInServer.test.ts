@@ -112,6 +112,13 @@ describe('test controls', () => {
     expect(requests[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  it('keeps the controls from other origins', async () => {
+    const response = await call(standIn, 'POST', '/__control/reset', { headers: { origin: 'https://evil.test' } });
+    expect(response.status).toBe(403);
+    expect((await call(standIn, 'OPTIONS', '/__control/reset', { headers: { origin: 'https://evil.test' } })).status).toBe(403);
+    expect((await call(standIn, 'POST', '/__control/reset', { headers: { origin: standIn.origin } })).status).toBe(200);
+  });
+
   it('answers preflights for any origin', async () => {
     const response = await call(standIn, 'OPTIONS', '/user/login', { headers: { origin: 'capacitor://localhost' } });
     expect(response.status).toBe(204);

@@ -116,6 +116,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
     const query = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1);
     const method = (request.method ?? 'GET').toUpperCase();
+    if (rawPath.startsWith('/__control/')) {
+      // No cross-site page may drive the controls: only same-origin or non-browser callers.
+      const origin = request.headers.origin;
+      if (method === 'OPTIONS' || (origin !== undefined && origin !== ctx.origin)) {
+        sendJson(response, 403, { ok: false, error: 'The controls are not open to other origins.' });
+        return;
+      }
+    }
     setCorsHeaders(request, response);
     if (method === 'OPTIONS') {
       answerPreflight(response);
