@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { CustomSwitch } from '../CustomSwitch';
+import './CustomFields.css';
+
+export interface CustomBoolFieldProps {
+  /** Taken once, when the input is made. */
+  value: boolean;
+  /** The editor passes the field's alias. */
+  label: string;
+  onChanged: (value: boolean) => void;
+}
+
+/** A yes/no custom field: a switch and its label, both toggling it. */
+export function CustomBoolField({ value: initialValue, label, onChanged }: CustomBoolFieldProps) {
+  const [value, setValue] = useState(initialValue);
+  const toggleSwitch = () => {
+    const next = !value;
+    setValue(next);
+    onChanged(next);
+  };
+  return (
+    <div className="custom-bool-field">
+      <CustomSwitch value={value} onTap={toggleSwitch} aria-label={label} />
+      <span className="custom-bool-field__label" onClick={toggleSwitch}>
+        {label}
+      </span>
+    </div>
+  );
+}

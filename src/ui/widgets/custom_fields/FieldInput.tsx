@@ -1,0 +1,86 @@
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { SvgAsset } from '../SvgAsset';
+import './CustomFields.css';
+
+export interface FieldInputProps {
+  /** Taken once, when the input is made; a new start value needs a new input (a new key). */
+  initialText: string;
+  hint: string;
+  /** What remains of an edit. */
+  format: (text: string) => string;
+  /** After every change of the text. */
+  onText: (text: string) => void;
+  /** The error look for a given tapped state. */
+  isErrorLook: (isTapped: boolean) => boolean;
+  isMultiline?: boolean;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  modifiers?: readonly string[];
+  /** Modifiers that apply only in the error look. */
+  errorModifiers?: readonly string[];
+}
+
+const MAX_VISIBLE_LINES = 5;
+
+/** The borderless text input that the custom-field inputs share. */
+export function FieldInput({
+  initialText,
+  hint,
+  format,
+  onText,
+  isErrorLook,
+  isMultiline = false,
+  inputMode = 'text',
+  modifiers = [],
+  errorModifiers = [],
+}: FieldInputProps) {
+  const [text, setText] = useState(initialText);
+  const [isTapped, setIsTapped] = useState(false);
+  const areaRef = useRef<HTMLTextAreaElement>(null);
+  const isError = isErrorLook(isTapped);
+
+  useLayoutEffect(() => {
+    // Grows from one line to five with its text, then scrolls.
+    const area = areaRef.current;
+    if (!area) return;
+    area.style.height = 'auto';
+    const lineHeight = parseFloat(getComputedStyle(area).lineHeight) || 0;
+    const max = lineHeight > 0 ? lineHeight * MAX_VISIBLE_LINES : Infinity;
+    area.style.height = `${Math.min(area.scrollHeight, max)}px`;
+  }, [text]);
+
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // A rejected edit leaves the state as it was; React then puts the old text back.
+    const next = format(e.target.value);
+    if (next === text) return;
+    setText(next);
+    onText(next);
+  };
+
+  // The keyboard's action key is "done": it closes the keyboard.
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (e.key === 'Enter' && !e.shiftKey) {
+      e.preventDefault();
+      e.currentTarget.blur();
+    }
+  };
+
+  const classes = ['custom-field', ...modifiers, ...(isError ? ['custom-field--error', ...errorModifiers] : [])].join(' ');
+  const common = {
+    className: 'custom-field__input',
+    value: text,
+    placeholder: hint,
+    'aria-label': hint,
+    'aria-invalid': isError,
+    enterKeyHint: 'done' as const,
+    inputMode,
+    onChange,
+    onKeyDown,
+    onClick: () => setIsTapped(true),
+  };
+  return (
+    <div className={classes} data-error={isError}>
+      {isMultiline ? <textarea ref={areaRef} rows={1} {...common} /> : <input type="text" {...common} />}
+      {isError && <SvgAsset className="custom-field__warning" path="assets/icons/warning_red.svg" height={21} />}
+    </div>
+  );
+}
