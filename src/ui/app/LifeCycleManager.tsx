@@ -1,0 +1,15 @@
+import { useEffect, type ReactNode } from 'react';
+import type { AppLifecycle } from '../../core/services/lifecycle/AppLifecycle';
+import type { LifeCycleManager as LifeCycleWatcher } from '../../core/services/LifeCycleManager';
+
+export interface LifeCycleManagerProps {
+  watcher: LifeCycleWatcher;
+  lifecycle: AppLifecycle;
+  children?: ReactNode;
+}
+
+/** Shows its children unchanged and passes the app's lifecycle to the watcher while mounted. */
+export function LifeCycleManager({ watcher, lifecycle, children }: LifeCycleManagerProps) {
+  useEffect(() => watcher.observe(lifecycle), [watcher, lifecycle]);
+  return <>{children}</>;
+}
