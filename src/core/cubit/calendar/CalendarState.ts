@@ -1,0 +1,104 @@
+import type { StripEntry } from '../../models/calendar/Day';
+import type { DayTimeType } from '../../models/calendar/DayTimeType';
+import type { EditingField } from '../../models/calendar/EditingField';
+import type { Leave } from '../../models/calendar/Leave';
+import type { RunningTimer } from '../../models/calendar/RunningTimer';
+import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
+import type { Account } from '../../models/organization_entities/Account';
+import type { OrgClient } from '../../models/organization_entities/OrgClient';
+import type { OrgProject } from '../../models/organization_entities/OrgProject';
+import type { Organization } from '../../models/organization_entities/Organization';
+import type { Task } from '../../models/organization_entities/Task';
+
+export abstract class CalendarState {}
+
+/** Before the first organisation load, and while a load asked to show it runs. */
+export class CalendarInitial extends CalendarState {
+  override toString(): string {
+    return 'CalendarInitial';
+  }
+}
+
+export interface CalendarDataFields {
+  account: Account;
+  organization: Organization;
+  selectedDayIndex: number;
+  daysList: StripEntry[];
+  leaves: Leave[] | null;
+  clients: OrgClient[];
+  projects: OrgProject[];
+  tasks: Task[];
+  loading: boolean;
+  worklogOwnSelected: WorklogOwn | null;
+  selectedClient: OrgClient | null;
+  selectedProject: OrgProject | null;
+  selectedTask: Task | null;
+  workPerformed: string | null;
+  selectedTimeType: DayTimeType | null;
+  worklogEditingFieldList: EditingField[];
+  runningTimer: RunningTimer | null;
+  worklogEditErrorFields: string[];
+  showErrorMessage: boolean;
+}
+
+/**
+ * The timesheet as the screens draw it. It holds the calendar holder's own
+ * lists and records, not copies: the holder goes on changing them in place
+ * (the strip entries' "isSelected" flags, a day's work logs and totals), so an
+ * older state shows today's values. Screens must therefore select the values
+ * they draw (an index, a flag, a total), never compare lists or records by
+ * identity to decide whether something changed.
+ */
+export class CalendarData extends CalendarState implements CalendarDataFields {
+  readonly account: Account;
+  readonly organization: Organization;
+  readonly selectedDayIndex: number;
+  readonly daysList: StripEntry[];
+  readonly leaves: Leave[] | null;
+  readonly clients: OrgClient[];
+  readonly projects: OrgProject[];
+  readonly tasks: Task[];
+  readonly loading: boolean;
+  readonly worklogOwnSelected: WorklogOwn | null;
+  readonly selectedClient: OrgClient | null;
+  readonly selectedProject: OrgProject | null;
+  readonly selectedTask: Task | null;
+  readonly workPerformed: string | null;
+  readonly selectedTimeType: DayTimeType | null;
+  readonly worklogEditingFieldList: EditingField[];
+  readonly runningTimer: RunningTimer | null;
+  readonly worklogEditErrorFields: string[];
+  readonly showErrorMessage: boolean;
+
+  constructor(fields: CalendarDataFields) {
+    super();
+    this.account = fields.account;
+    this.organization = fields.organization;
+    this.selectedDayIndex = fields.selectedDayIndex;
+    this.daysList = fields.daysList;
+    this.leaves = fields.leaves;
+    this.clients = fields.clients;
+    this.projects = fields.projects;
+    this.tasks = fields.tasks;
+    this.loading = fields.loading;
+    this.worklogOwnSelected = fields.worklogOwnSelected;
+    this.selectedClient = fields.selectedClient;
+    this.selectedProject = fields.selectedProject;
+    this.selectedTask = fields.selectedTask;
+    this.workPerformed = fields.workPerformed;
+    this.selectedTimeType = fields.selectedTimeType;
+    this.worklogEditingFieldList = fields.worklogEditingFieldList;
+    this.runningTimer = fields.runningTimer;
+    this.worklogEditErrorFields = fields.worklogEditErrorFields;
+    this.showErrorMessage = fields.showErrorMessage;
+  }
+
+  override toString(): string {
+    return (
+      `CalendarData[loading: ${this.loading}, worklogOwnSelected: ${String(this.worklogOwnSelected)}` +
+      `, selectedClient: ${String(this.selectedClient)}, selectedProject: ${String(this.selectedProject)}` +
+      `, selectedTask: ${String(this.selectedTask)}, workPerformed: ${String(this.workPerformed)}` +
+      `, worklogEditErrorFields: [${this.worklogEditErrorFields.join(', ')}], runningTimer: ${String(this.runningTimer)}]`
+    );
+  }
+}

@@ -1,0 +1,59 @@
+import type { DayTimeType } from '../../models/calendar/DayTimeType';
+import type { Account } from '../../models/organization_entities/Account';
+import type { OrgProject } from '../../models/organization_entities/OrgProject';
+import type { Organization } from '../../models/organization_entities/Organization';
+
+/** One slice of the donut chart. */
+export class PieValue {
+  constructor(
+    readonly name: string,
+    readonly color: number,
+    readonly totalTime: number,
+  ) {}
+
+  toString(): string {
+    return `PieValue[name: ${this.name}, color: ${this.color}, totalTime: ${this.totalTime}]`;
+  }
+}
+
+export abstract class DashboardState {}
+
+/** Until the first statistics of a range have been asked for. */
+export class DashboardInitial extends DashboardState {}
+
+export interface DashboardDataFields {
+  account: Account;
+  organization: Organization;
+  projects: OrgProject[];
+  loading: boolean;
+  loaded: boolean;
+  selectedRange: number;
+  pieValues: PieValue[];
+  totalTime: number;
+  timeTypeStats: DayTimeType[];
+}
+
+export class DashboardData extends DashboardState implements DashboardDataFields {
+  readonly account: Account;
+  readonly organization: Organization;
+  readonly projects: OrgProject[];
+  readonly loading: boolean;
+  readonly loaded: boolean;
+  readonly selectedRange: number;
+  readonly pieValues: PieValue[];
+  readonly totalTime: number;
+  readonly timeTypeStats: DayTimeType[];
+
+  constructor(fields: DashboardDataFields) {
+    super();
+    this.account = fields.account;
+    this.organization = fields.organization;
+    this.projects = fields.projects;
+    this.loading = fields.loading;
+    this.loaded = fields.loaded;
+    this.selectedRange = fields.selectedRange;
+    this.pieValues = fields.pieValues;
+    this.totalTime = fields.totalTime;
+    this.timeTypeStats = fields.timeTypeStats;
+  }
+}
