@@ -1,7 +1,9 @@
-import { probeAddress, type Reachability } from './Reachability';
+import { probeAddress, Reachability } from './Reachability';
 
-export class BrowserReachability implements Reachability {
-  constructor(private readonly probeUrl: string) {}
+export class BrowserReachability extends Reachability {
+  constructor(private readonly probeUrl: string) {
+    super();
+  }
 
   async hasInternetAccess(): Promise<boolean> {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;

@@ -1,8 +1,10 @@
 import { Network } from '@capacitor/network';
-import { probeAddress, type Reachability } from './Reachability';
+import { probeAddress, Reachability } from './Reachability';
 
-export class CapacitorReachability implements Reachability {
-  constructor(private readonly probeUrl: string) {}
+export class CapacitorReachability extends Reachability {
+  constructor(private readonly probeUrl: string) {
+    super();
+  }
 
   async hasInternetAccess(): Promise<boolean> {
     const status = await Network.getStatus().catch(() => ({ connected: true }));

@@ -1,7 +1,7 @@
-import type { Reachability } from './Reachability';
+import { Reachability } from './Reachability';
 
 /** Answers from a script; each pending probe can be resolved by hand. */
-export class FakeReachability implements Reachability {
+export class FakeReachability extends Reachability {
   isOnline = true;
   calls = 0;
   private readonly pending: Array<(online: boolean) => void> = [];

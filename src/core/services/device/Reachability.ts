@@ -1,6 +1,9 @@
-/** Answers whether the Internet (the service) can be reached right now. */
-export interface Reachability {
-  hasInternetAccess(): Promise<boolean>;
+/**
+ * Answers whether the Internet (the service) can be reached right now. An
+ * abstract class rather than an interface so that the locator can key it.
+ */
+export abstract class Reachability {
+  abstract hasInternetAccess(): Promise<boolean>;
 }
 
 /** How long one probe may take before the answer is "not reachable". */

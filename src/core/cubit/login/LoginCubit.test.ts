@@ -1,0 +1,193 @@
+import { sl } from '../../helpers/ServiceLocator';
+import { useHarness } from '../../repository/testHarness';
+import { AppStorage } from '../../services/AppStorage';
+import { AppStorageKeys } from '../../services/AppStorageKeys';
+import { Reachability } from '../../services/device/Reachability';
+import { FakeReachability } from '../../services/device/Reachability.fake';
+import { WssListener } from '../../services/WssListener';
+import { CalendarCubit } from '../calendar/CalendarCubit';
+import { DashboardCubit } from '../dashboard/DashboardCubit';
+import { TimerCubit } from '../timer/TimerCubit';
+import { LoginCubit, localDateAsUtcMidnight } from './LoginCubit';
+import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
+
+const harness = useHarness();
+
+/** Records the calls sign-out and the start-up check make on the other holders. */
+function registerPeers(options: { hasTimer?: boolean } = {}) {
+  const calls: string[] = [];
+  const timer = {
+    runningTimer: options.hasTimer ? {} : null,
+    stopInternalTimer: vi.fn(async () => {
+      const token = new AppStorage().read(AppStorageKeys.authToken);
+      calls.push(`stop with token ${token ? 'present' : 'absent'}`);
+      return true;
+    }),
+  };
+  sl.registerLazySingleton(TimerCubit, () => timer as unknown as TimerCubit);
+  sl.registerLazySingleton(CalendarCubit, () => ({
+    incrementInitialResponseCount: () => calls.push('count'),
+    clearStateData: () => calls.push(`calendar cleared, store ${new AppStorage().read(AppStorageKeys.authToken) === null ? 'empty' : 'full'}`),
+  }) as unknown as CalendarCubit);
+  sl.registerLazySingleton(DashboardCubit, () => ({ clearStateData: () => calls.push('dashboard cleared') }) as unknown as DashboardCubit);
+  sl.registerLazySingleton(WssListener, () => ({ clearOrgAlias: () => calls.push('alias cleared') }) as unknown as WssListener);
+  return { calls, timer };
+}
+
+function describeState(state: LoginState): string {
+  if (state instanceof LoginLoading) return `loading ${state.status}`;
+  if (state instanceof LoginStatus) return `status ${state.userdata.isLogged ? state.userdata.email : 'signed out'}`;
+  return 'other';
+}
+
+/** The states from the first emit on; the state at creation is replaced within the constructor. */
+function makeCubit(reachability: Reachability) {
+  sl.registerLazySingleton(Reachability, () => reachability);
+  const seen: string[] = [];
+  const cubit = new LoginCubit();
+  seen.push(describeState(cubit.state));
+  cubit.listen((state) => seen.push(describeState(state)));
+  return { cubit, seen };
+}
+
+async function settle(cubit: LoginCubit, until: (state: LoginState) => boolean) {
+  await vi.waitFor(() => expect(until(cubit.state)).toBe(true), { timeout: 5000 });
+}
+
+describe('LoginCubit start-up check', () => {
+  it.each([
+    ['signed in, offline', true, false, ['loading checking', 'loading disconnected']],
+    ['signed out, offline', false, false, ['loading connected', 'loading disconnected']],
+    ['signed out, online', false, true, ['loading connected', 'status signed out']],
+  ])('%s', async (_, isLogged, isOnline, expected) => {
+    registerPeers();
+    if (isLogged) await harness.storage.write(AppStorageKeys.isLogged, true);
+    const reachability = new FakeReachability();
+    reachability.isOnline = isOnline;
+    const { cubit, seen } = makeCubit(reachability);
+    await settle(cubit, (s) => (isOnline ? s instanceof LoginStatus : s instanceof LoginLoading && s.status === ConnectionStatus.disconnected));
+    expect(seen).toEqual(expected);
+  });
+
+  it('restores the signed-in user and, with a stored alias, counts the answer and stores the socket address', async () => {
+    const { calls } = registerPeers();
+    await harness.signIn();
+    await harness.storage.write(AppStorageKeys.isLogged, true);
+    await harness.storage.write(AppStorageKeys.selectedOrganizationAlias, 'northwind');
+    const { cubit, seen } = makeCubit(new FakeReachability());
+    await vi.waitFor(() => expect(calls).toContain('count'));
+    expect(seen).toEqual(['loading checking', 'status demo@pelmora.test']);
+    expect(cubit.userData.orgs.length).toBe(2);
+    expect(harness.storage.read(AppStorageKeys.wssUrl)).toBe(`wss://localhost:${harness.standIn.port}/ws`);
+  });
+
+  it('counts nothing and stores no socket address without a stored alias', async () => {
+    const { calls } = registerPeers();
+    await harness.signIn();
+    const { cubit } = makeCubit(new FakeReachability());
+    await settle(cubit, (s) => s instanceof LoginStatus);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).not.toContain('count');
+    expect(harness.storage.read(AppStorageKeys.wssUrl)).toBeNull();
+  });
+
+  it('lets the newest "Try again" win over an older check that answers later', async () => {
+    registerPeers();
+    const reachability = new FakeReachability();
+    reachability.isManual = true;
+    const { cubit, seen } = makeCubit(reachability);
+    void cubit.checkInternetConnection();
+    reachability.answerLatest(false);
+    await settle(cubit, (s) => s instanceof LoginLoading && s.status === ConnectionStatus.disconnected);
+    reachability.answerNext(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toEqual(['loading connected', 'loading connected', 'loading disconnected']);
+    expect(harness.standIn.requestLog).toHaveLength(0);
+  });
+
+  it('takes today as the UTC midnight of the local date', () => {
+    const halfPastMidnight = new Date(2026, 2, 29, 0, 30);
+    expect(localDateAsUtcMidnight(halfPastMidnight).toISOString()).toBe('2026-03-29T00:00:00.000Z');
+  });
+});
+
+describe('LoginCubit sign-in', () => {
+  async function signInWith(password: string) {
+    registerPeers();
+    const { cubit } = makeCubit(new FakeReachability());
+    await settle(cubit, (s) => s instanceof LoginStatus);
+    const steps: string[] = [];
+    cubit.listen((s) => steps.push(describeState(s)));
+    await cubit.login('demo@pelmora.test', () => steps.push('after'), () => steps.push('before'), password);
+    return { cubit, steps };
+  }
+
+  it('signs in with the real answer, in the order before, after, state', async () => {
+    const { cubit, steps } = await signInWith(harness.standIn.demoPassword);
+    expect(steps).toEqual(['before', 'after', 'status demo@pelmora.test']);
+    expect(cubit.isLogged).toBe(true);
+    expect(harness.storage.read(AppStorageKeys.isLogged)).toBe(true);
+    expect(harness.standIn.requestLog.at(-1)?.body).toBe('{"LoginForm":{"email":"demo@pelmora.test","password":"' + harness.standIn.demoPassword + '"}}');
+  });
+
+  it('keeps the server field errors of a refusal', async () => {
+    const { cubit, steps } = await signInWith('wrong');
+    expect(steps).toEqual(['before', 'after', 'status signed out']);
+    expect(cubit.userData.authErrors).toHaveProperty('password');
+  });
+
+  it.each([
+    ['an answer of another shape', '{"message":"Internal error"}', true],
+    ['a body that is no JSON, like no answer', '<html>Bad gateway</html>', false],
+  ])('stops the spinner for %s', async (_, rawBody, hasMessage) => {
+    harness.standIn.setRoute('POST', '/user/login', { status: 502, rawBody });
+    const { cubit, steps } = await signInWith('whatever');
+    expect(steps).toEqual(['before', 'after', 'status signed out']);
+    expect('password' in cubit.userData.authErrors).toBe(hasMessage);
+  });
+
+  it('stops the spinner and shows a message when reading the answer throws', async () => {
+    registerPeers();
+    const { cubit } = makeCubit(new FakeReachability());
+    await settle(cubit, (s) => s instanceof LoginStatus);
+    vi.spyOn(cubit.loginRepository, 'login').mockRejectedValueOnce(new TypeError('bad'));
+    const after = vi.fn();
+    await cubit.login('a@b.c', after, () => {}, 'x');
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(cubit.userData.authErrors).toHaveProperty('password');
+  });
+});
+
+describe('LoginCubit sign-out', () => {
+  async function signedIn(hasTimer: boolean) {
+    const peers = registerPeers({ hasTimer });
+    await harness.signIn();
+    await harness.storage.write(AppStorageKeys.isLogged, true);
+    const { cubit } = makeCubit(new FakeReachability());
+    await settle(cubit, (s) => s instanceof LoginStatus);
+    return { cubit, ...peers };
+  }
+
+  it('stops a running timer with the token before the store is cleared, then empties the holders', async () => {
+    const { cubit, calls } = await signedIn(true);
+    const userData = cubit.userData;
+    await cubit.logout();
+    expect(calls).toEqual(['stop with token present', 'calendar cleared, store empty', 'dashboard cleared', 'alias cleared']);
+    expect(cubit.state).toBeInstanceOf(LoginStatus);
+    expect((cubit.state as LoginStatus).userdata).toBe(userData);
+    expect(userData.isLogged).toBe(false);
+    expect(harness.storage.read(AppStorageKeys.isLogged)).toBeNull();
+  });
+
+  it('signs out without a stop request when no timer is held, also when the stop fails', async () => {
+    const { cubit, calls, timer } = await signedIn(false);
+    await cubit.logout();
+    expect(timer.stopInternalTimer).not.toHaveBeenCalled();
+    expect(calls).toEqual(['calendar cleared, store empty', 'dashboard cleared', 'alias cleared']);
+
+    const failing = await signedIn(true);
+    failing.timer.stopInternalTimer.mockRejectedValueOnce(new Error('offline'));
+    await failing.cubit.logout();
+    expect(failing.cubit.isLogged).toBe(false);
+  });
+});

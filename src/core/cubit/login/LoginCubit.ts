@@ -1,0 +1,154 @@
+import { UTCDate } from '@date-fns/utc';
+import { sl } from '../../helpers/ServiceLocator';
+import { UserData } from '../../models/organization_entities/UserData';
+import { isInitialStateResult } from '../../repository/InitialStateResult';
+import { LoginRepository, signInFailedErrors } from '../../repository/LoginRepository';
+import { OrganizationRepository } from '../../repository/OrganizationRepository';
+import { AppStorage } from '../../services/AppStorage';
+import { AppStorageKeys } from '../../services/AppStorageKeys';
+import { Reachability } from '../../services/device/Reachability';
+import { WssListener } from '../../services/WssListener';
+import { CalendarCubit } from '../calendar/CalendarCubit';
+import { Cubit } from '../Cubit';
+import { DashboardCubit } from '../dashboard/DashboardCubit';
+import { TimerCubit } from '../timer/TimerCubit';
+import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
+
+/** Today's calendar date, as the UTC midnight of the device's local date. */
+export function localDateAsUtcMidnight(now: Date): UTCDate {
+  return new UTCDate(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+}
+
+/**
+ * The user's session: whether the Internet is reachable at start, who is
+ * signed in (the user data object lives as long as the holder and is emptied
+ * in place at sign-out) and today's date.
+ */
+export class LoginCubit extends Cubit<LoginState> {
+  readonly loginRepository: LoginRepository;
+  readonly connectionChecker: Reachability;
+  nowDate: UTCDate = localDateAsUtcMidnight(new Date());
+  isLogged = false;
+  userData = new UserData();
+  // Each connection check takes the next number; a check whose number is no
+  // longer the latest emits nothing, so a slow older answer cannot overwrite
+  // the state of a newer "Try again".
+  private _checkGeneration = 0;
+
+  constructor(
+    options: {
+      loginRepository?: LoginRepository;
+      connectionChecker?: Reachability;
+      now?: () => Date;
+    } = {},
+  ) {
+    super(new LoginLoading(ConnectionStatus.checking));
+    this.loginRepository = options.loginRepository ?? new LoginRepository();
+    this.connectionChecker = options.connectionChecker ?? sl.get(Reachability);
+    this._now = options.now ?? (() => new Date());
+    this.updateNowDate();
+    void this.checkInternetConnection();
+  }
+
+  private readonly _now: () => Date;
+
+  private get calendarCubit(): CalendarCubit {
+    return sl.get(CalendarCubit);
+  }
+
+  private get timerCubit(): TimerCubit {
+    return sl.get(TimerCubit);
+  }
+
+  private get dashboardCubit(): DashboardCubit {
+    return sl.get(DashboardCubit);
+  }
+
+  private get wssListener(): WssListener {
+    return sl.get(WssListener);
+  }
+
+  updateNowDate(): void {
+    this.nowDate = localDateAsUtcMidnight(this._now());
+  }
+
+  async checkInternetConnection(): Promise<void> {
+    const generation = ++this._checkGeneration;
+    const isCurrent = () => generation === this._checkGeneration;
+    const storage = new AppStorage();
+    this.isLogged = storage.read(AppStorageKeys.isLogged) === true;
+    this.emit(new LoginLoading(this.isLogged ? ConnectionStatus.checking : ConnectionStatus.connected));
+
+    const isReachable = await this.connectionChecker.hasInternetAccess().catch(() => false);
+    if (!isCurrent()) return;
+    if (!isReachable) {
+      this.emit(new LoginLoading(ConnectionStatus.disconnected));
+      return;
+    }
+    await this._restoreSession(isCurrent);
+    if (!isCurrent()) return;
+
+    const alias = storage.read(AppStorageKeys.selectedOrganizationAlias);
+    const result = await new OrganizationRepository().getInitialState(typeof alias === 'string' ? alias : null);
+    if (!isCurrent() || !isInitialStateResult(result)) return;
+    this.calendarCubit.incrementInitialResponseCount();
+    void storage.write(AppStorageKeys.wssUrl, result.ui.wsUrl);
+  }
+
+  getInitialState(): Promise<void> {
+    return this._restoreSession(() => true);
+  }
+
+  private async _restoreSession(isCurrent: () => boolean): Promise<void> {
+    const userData = await this.loginRepository.getInitialState();
+    if (!isCurrent()) return;
+    this.userData = userData;
+    this.isLogged = userData.isLogged;
+    this.emit(new LoginStatus(userData));
+  }
+
+  /**
+   * Signs in. `after` runs whatever happens to the request, so the screen's
+   * spinner always stops.
+   */
+  async login(email: string, after: () => void, before: () => void, password: string): Promise<void> {
+    before();
+    let userData: UserData;
+    try {
+      userData = await this.loginRepository.login(email, password);
+    } catch (error) {
+      console.error('Sign-in answer not read', error instanceof Error ? error.name : typeof error);
+      userData = new UserData();
+      userData.authErrors = { ...signInFailedErrors };
+    }
+    this.userData = userData;
+    after();
+    this.isLogged = userData.isLogged;
+    this.emit(new LoginStatus(userData));
+  }
+
+  /**
+   * Signs out. A running timer is stopped first, while the token is still
+   * stored, so the server's timer really stops; the store is cleared after
+   * the stop has answered, whatever the answer.
+   */
+  async logout(): Promise<void> {
+    this.userData.clear();
+    this.isLogged = false;
+    const timer = this.timerCubit;
+    if (timer.runningTimer !== null) {
+      await timer.stopInternalTimer({ isWssCommand: false }).catch((error: unknown) => {
+        console.error('Stop at sign-out failed', error instanceof Error ? error.name : typeof error);
+      });
+    }
+    void new AppStorage().clear();
+    this.calendarCubit.clearStateData();
+    this.dashboardCubit.clearStateData();
+    this.wssListener.clearOrgAlias();
+    this.emit(new LoginStatus(this.userData));
+  }
+
+  clearDataIfUserKicked(): void {
+    this.userData.clearDataIfUserKicked();
+  }
+}
