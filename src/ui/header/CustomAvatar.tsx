@@ -1,0 +1,87 @@
+import { useState, type ReactNode } from 'react';
+import { Functions } from '../../core/helpers/Functions';
+import { StringExtension } from '../../core/helpers/StringExtension';
+import { argbToCss } from '../widgets/cssColor';
+import './CustomAvatar.css';
+
+const DEFAULT_BACKGROUND = 0xffeaeef0;
+
+export interface CustomAvatarProps {
+  /** The picture's address; without one the initials of `name` show. */
+  url?: string | null;
+  name: string;
+  radius: number;
+  fontSize: number;
+  backgroundColor?: number | null;
+}
+
+/** Up to two initials: the first characters of the first two words, "&" ignored. */
+function getFirstLetters(name: string): string {
+  const words = StringExtension.removeExtraWhitespaces(name.toUpperCase().replaceAll('&', ''))
+    .split(' ')
+    .filter((word) => word !== '');
+  return words
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0])
+    .join('');
+}
+
+function AvatarImage({ url, radius }: { url: string; radius: number }) {
+  const [isLoaded, setIsLoaded] = useState(false);
+  return (
+    <img
+      className={isLoaded ? 'custom-avatar__image custom-avatar__image--loaded' : 'custom-avatar__image'}
+      src={url}
+      alt=""
+      width={radius * 2}
+      height={radius * 2}
+      draggable={false}
+      onLoad={() => setIsLoaded(true)}
+    />
+  );
+}
+
+interface MyLogoOptions {
+  backgroundColor?: number;
+  borderColor?: number;
+  child?: ReactNode;
+  url?: string;
+}
+
+/** The round box: filled and bordered, holding the picture or the child. */
+function myLogo(radius: number, { backgroundColor, borderColor, child, url }: MyLogoOptions = {}) {
+  return (
+    <span
+      className="custom-avatar"
+      data-avatar-url={url}
+      style={{
+        width: radius * 2,
+        height: radius * 2,
+        background: backgroundColor === undefined ? 'transparent' : argbToCss(backgroundColor),
+        border: `1px solid ${borderColor === undefined ? 'transparent' : argbToCss(borderColor)}`,
+      }}
+    >
+      {url ? <AvatarImage key={url} url={url} radius={radius} /> : child}
+    </span>
+  );
+}
+
+/** A round avatar: a picture from an address or the initials of a name on a coloured circle. */
+export function CustomAvatar({ url, name, radius, fontSize, backgroundColor }: CustomAvatarProps) {
+  if (url) return myLogo(radius, { url });
+  const background = (backgroundColor ?? DEFAULT_BACKGROUND) >>> 0;
+  const textColor = Functions.getTextColorByBgColor(background);
+  const text = name === '' ? '' : getFirstLetters(name);
+  return myLogo(radius, {
+    backgroundColor: background,
+    borderColor: textColor,
+    child: (
+      <span className="custom-avatar__initials" style={{ color: argbToCss(textColor), fontSize }}>
+        {text}
+      </span>
+    ),
+  });
+}
+
+CustomAvatar.getFirstLetters = getFirstLetters;
+CustomAvatar.myLogo = myLogo;
