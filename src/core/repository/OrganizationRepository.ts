@@ -21,6 +21,8 @@ import { readProjectStats } from './projectStatsReader';
 import { errorsOrNull, firstErrorText, hasNoErrors, isOk, readOr, rotateToken } from './responseRules';
 import type { WorklogWriteResult } from './WorklogWriteResult';
 
+export type { EmptyInitialState, InitialStateResult } from './InitialStateResult';
+
 type JsonMap = Record<string, unknown>;
 
 const dataPath = JsonPath.root.child('data');
