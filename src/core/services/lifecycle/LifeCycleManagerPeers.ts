@@ -1,3 +1,5 @@
+import { CalendarCubit } from '../../cubit/calendar/CalendarCubit';
+import { DashboardCubit } from '../../cubit/dashboard/DashboardCubit';
 import { sl } from '../../helpers/ServiceLocator';
 import { DateChangeChecker } from '../DateChangeChecker';
 import type { LiveCalendar, LiveDashboard } from '../wss/WssListenerPeers';
@@ -8,11 +10,14 @@ export interface LifeCycleManagerPeers {
   readonly dateChangeChecker: Pick<DateChangeChecker, 'compareDates'>;
 }
 
-/**
- * The singletons as the locator holds them, each looked up when first used.
- * A holder that is not listed here yet must be given to the manager.
- */
+/** The singletons as the locator holds them, each looked up when first used. */
 export const lifeCycleLocatorPeers: Partial<LifeCycleManagerPeers> = {
+  get calendar(): LifeCycleManagerPeers['calendar'] {
+    return sl.get(CalendarCubit);
+  },
+  get dashboard(): LiveDashboard {
+    return sl.get(DashboardCubit);
+  },
   get dateChangeChecker(): Pick<DateChangeChecker, 'compareDates'> {
     return sl.get(DateChangeChecker);
   },

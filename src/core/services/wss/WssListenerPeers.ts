@@ -1,7 +1,10 @@
+import { CalendarCubit } from '../../cubit/calendar/CalendarCubit';
+import { DashboardCubit } from '../../cubit/dashboard/DashboardCubit';
 import { GlobalNotificationsCubit } from '../../cubit/global_notifications/GlobalNotificationsCubit';
 import type { MessageType } from '../../cubit/global_notifications/MessageType';
 import { sl } from '../../helpers/ServiceLocator';
 import type { RunningTimer } from '../../models/calendar/RunningTimer';
+import { TimerCubit } from '../../cubit/timer/TimerCubit';
 
 /** The options of the timesheet's reload that live updates pass; the rest keep their defaults. */
 export interface CalendarReloadOptions {
@@ -45,9 +48,17 @@ export interface WssListenerPeers {
 /**
  * The state holders as the locator holds them, each looked up when first
  * used (they are created lazily and some of them look the listener up).
- * A holder that is not listed here yet must be given to the listener.
  */
 export const locatorPeers: Partial<WssListenerPeers> = {
+  get calendar(): LiveCalendar {
+    return sl.get(CalendarCubit);
+  },
+  get timer(): LiveTimer {
+    return sl.get(TimerCubit);
+  },
+  get dashboard(): LiveDashboard {
+    return sl.get(DashboardCubit);
+  },
   get notifications(): LiveNotifications {
     return sl.get(GlobalNotificationsCubit);
   },
