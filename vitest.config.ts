@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 // Unit tests: `*.test.ts` run under Node, `*.test.tsx` (components) under jsdom.
 // The test command runs the whole suite twice, under a time zone east of UTC
 // and one west of it, so that date code mixing local and UTC fields fails.
+// A run without a zone (an editor's test button) takes the eastern one.
+process.env.TZ ||= 'Europe/Helsinki';
+
 export default defineConfig({
   plugins: [react()],
   test: {
