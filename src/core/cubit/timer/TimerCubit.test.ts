@@ -249,6 +249,22 @@ describe('start by tap', () => {
     expect(states.at(-1)!.duration.inSeconds).toBe(1);
   });
 
+  it.each([true, false])('applies no report of the server while the start awaits its answer (push %s)', async (wssCommand) => {
+    const reply = deferred<RunningTimer | null>();
+    requests.replies = [reply];
+    const started = timer.startTimerRequestByTap(null);
+    // The screen may allow pushes again while the request is out.
+    wss.rebuildUiWithWss();
+
+    await timer.setInternalTimerByCommand(serverTimer({ id: 77, timer_state: 1, timer_started_at: '2024-03-05 09:15:30' }), { wssCommand });
+
+    expect(timer.isTicking).toBe(false);
+    expect(calendar.setRunningTimerCalls).toEqual([]);
+    expect(calendar.reloads).toEqual([]);
+    reply.resolve(null);
+    await started;
+  });
+
   it('keeps the running timer and its ticker exactly as they were when the start fails', async () => {
     await holdRunning40();
     const held = timer.runningTimer;

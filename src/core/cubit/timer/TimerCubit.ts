@@ -57,6 +57,12 @@ export class TimerCubit extends Cubit<TimerState> {
   /** The elapsed time; the calendar reads it on every tick. */
   duration: Duration = Duration.zero;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  /**
+   * Taps whose request awaits the server. Their answer decides the timer, so
+   * the server's reports meanwhile (the echo of the tap among them) are not
+   * applied: the screen may allow pushes again while the request is still out.
+   */
+  private tapRequestsInFlight = 0;
 
   constructor(timerRepository: TimerRequests = new TimerRepository()) {
     super(new TimerStatus(null, Duration.zero, new TimerButtons(false, false), false));
@@ -181,7 +187,8 @@ export class TimerCubit extends Cubit<TimerState> {
     const request = buildStartRequest(worklog, timerOfWorklog, now);
     if (request.isOtherDay) this.duration = Duration.zero;
 
-    const reply = await this.timerRepository.startTimer(this.organizationLink, request.body, request.runType);
+    const link = this.organizationLink;
+    const reply = await this.awaitTapRequest(() => this.timerRepository.startTimer(link, request.body, request.runType));
     if (!reply) {
       this.runningTimer = before.runningTimer;
       this.duration = before.duration;
@@ -278,7 +285,7 @@ export class TimerCubit extends Cubit<TimerState> {
     }
     // The held timer stays as the server confirmed it until the server answers.
     const paused = closeRun(held, TimerStates.paused, this.duration, new Date());
-    const reply = await this.timerRepository.pauseTimer(this.organizationLink, paused);
+    const reply = await this.awaitTapRequest(() => this.timerRepository.pauseTimer(this.organizationLink, paused));
     if (!reply) {
       this.restore(before, "Couldn't pause the timer. Please try again.");
       return false;
@@ -325,14 +332,14 @@ export class TimerCubit extends Cubit<TimerState> {
     const stopped = closeRun(source, TimerStates.stopped, this.duration, now);
     this.timerStateCopy(true);
 
-    const reply = await this.timerRepository.stopTimer(this.organizationLink, RunningTimer.copyWith(stopped));
+    const link = this.organizationLink;
+    const reply = await this.awaitTapRequest(() => this.timerRepository.stopTimer(link, RunningTimer.copyWith(stopped)));
     if (!reply) {
       this.restore(before, "Couldn't stop the timer. Please try again.");
       return false;
     }
     this.runningTimer = reply;
     this.attachTimeType(reply);
-    this.duration = reply.loggedTime;
     // The calendar's timer runs no more; a later day load must not start it again.
     void this.calendar.setRunningTimer(null, { wssCommand: true });
     if (this.bottomSheets.timesheet) {
@@ -341,6 +348,7 @@ export class TimerCubit extends Cubit<TimerState> {
       this.runningTimer = null;
       this.calendar.setWorklogSelected(null);
     }
+    this.duration = reply.loggedTime;
     if (this.calendar.initialResponseCount > 5) {
       await this.reload();
     } else {
@@ -371,6 +379,7 @@ export class TimerCubit extends Cubit<TimerState> {
    * (`wssCommand`, followed by a reload), after a reconnect and from a day load.
    */
   async setInternalTimerByCommand(timer: RunningTimer, { wssCommand = false }: { wssCommand?: boolean } = {}): Promise<void> {
+    if (this.tapRequestsInFlight > 0) return;
     const held = this.runningTimer;
     const isSameTimer = held !== null && held.id === timer.id;
     if (!isSameTimer || held.timerState !== timer.timerState) {
@@ -419,6 +428,15 @@ export class TimerCubit extends Cubit<TimerState> {
   }
 
   // --- Helpers ---
+
+  private async awaitTapRequest<T>(request: () => Promise<T>): Promise<T> {
+    this.tapRequestsInFlight++;
+    try {
+      return await request();
+    } finally {
+      this.tapRequestsInFlight--;
+    }
+  }
 
   private get organizationLink(): string {
     return this.calendar.organizationShort.link;
