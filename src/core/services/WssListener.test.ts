@@ -139,6 +139,21 @@ describe('WssListener', () => {
       expect(server.connections).toHaveLength(0);
     });
 
+    it.each([
+      ['ws://service.test/ws', false],
+      ['ws://localhost:8443/ws', true],
+      ['wss://service.test/ws', true],
+    ])('in a release build sends the token over %s only when safe: %s', async (wssUrl, isOpened) => {
+      WssListener.isRelease = true;
+      try {
+        await storeWith({ authToken: 'tok-1', selectedOrganizationAlias: 'northwind', wssUrl });
+        makeListener();
+        expect(server.connections).toHaveLength(isOpened ? 1 : 0);
+      } finally {
+        WssListener.isRelease = false;
+      }
+    });
+
     it('opens the socket at the first init that finds an address, and never a second one', async () => {
       await storeWith({ authToken: 'tok-1' });
       const listener = makeListener();

@@ -2,7 +2,9 @@ import { MessageType } from '../cubit/global_notifications/MessageType';
 import { AutoReconnectWebSocket } from '../helpers/AutoReconnectWebSocket';
 import { ChangeNotifier } from '../helpers/ChangeNotifier';
 import { RunningTimer } from '../models/calendar/RunningTimer';
+import { buildSettings } from '../../config/buildSettings';
 import { AppStorage } from './AppStorage';
+import { mayCarryBearerToken } from './http/bearerPolicy';
 import { AppStorageKeys } from './AppStorageKeys';
 import type { OpenWebSocket } from './wss/WebSocketConnection';
 import { browserWebSocketOpener } from './wss/WebSocketConnection.browser';
@@ -44,6 +46,9 @@ function reportError(what: string, error: unknown): void {
  * timesheet and timer state. Screens observe it for `isReconnecting`.
  */
 export class WssListener extends ChangeNotifier {
+  /** Release builds refuse unencrypted sockets to other hosts; tests switch it. */
+  static isRelease = buildSettings.isRelease;
+
   isReconnecting = false;
   rebuildUi = true;
   noMessagesYet = true;
@@ -99,6 +104,10 @@ export class WssListener extends ChangeNotifier {
 
   listenToConnectivity(): void {
     if (this.socket) return;
+    if (!this.mayIdentifyAt(this.wssUrl)) {
+      console.error('WssListener: refusing to send the token over an unencrypted socket');
+      return;
+    }
     try {
       this.socket = new AutoReconnectWebSocket(this.wssUrl, (connecting) => void this.executeOnReconnect(connecting), this._openWebSocket);
     } catch (error) {
@@ -120,6 +129,20 @@ export class WssListener extends ChangeNotifier {
   }
 
   /** The token is read at each identify: every answer of the service rotates it. */
+  /**
+   * Identify messages carry the bearer token, and the socket address comes
+   * from the server: a release build sends it over plain ws only to the
+   * device itself.
+   */
+  private mayIdentifyAt(address: string): boolean {
+    try {
+      return mayCarryBearerToken(new URL(address), WssListener.isRelease);
+    } catch {
+      // An address that is no URL fails the socket's own check with its message.
+      return true;
+    }
+  }
+
   handshake(): void {
     if (!this.socket) return;
     this.token = storedText(new AppStorage(), AppStorageKeys.authToken);

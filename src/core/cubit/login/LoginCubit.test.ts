@@ -1,5 +1,5 @@
 import { sl } from '../../helpers/ServiceLocator';
-import { useHarness } from '../../repository/testHarness';
+import { setUpHarness } from '../../repository/testHarness';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { Reachability } from '../../services/device/Reachability';
@@ -11,7 +11,7 @@ import { TimerCubit } from '../timer/TimerCubit';
 import { LoginCubit, localDateAsUtcMidnight } from './LoginCubit';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
 
-const harness = useHarness();
+const harness = setUpHarness();
 
 /** Records the calls sign-out and the start-up check make on the other holders. */
 function registerPeers(options: { hasTimer?: boolean } = {}) {
