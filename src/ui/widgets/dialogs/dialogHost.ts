@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../../core/helpers/ChangeNotifier';
 
 export interface DialogOptions {
   /** A tap on the dimmed area around the dialog closes it (with no result). */
@@ -14,23 +15,15 @@ export interface OpenDialog {
   readonly close: (result?: unknown) => void;
 }
 
-type Listener = () => void;
-
 /**
  * The open dialogs, newest last. `DialogHost` draws them; any code may open
  * one and wait for the value it closes with.
  */
-export class DialogStore {
+export class DialogStore extends ChangeNotifier {
   private dialogs: readonly OpenDialog[] = [];
-  private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.addListener;
 
   readonly getSnapshot = (): readonly OpenDialog[] => this.dialogs;
 
@@ -41,24 +34,20 @@ export class DialogStore {
       const close = (result?: unknown) => {
         if (!this.dialogs.some((d) => d.id === id)) return;
         this.dialogs = this.dialogs.filter((d) => d.id !== id);
-        this.notify();
+        this.notifyListeners();
         resolve(result as T | undefined);
       };
       this.dialogs = [
         ...this.dialogs,
         { id, render: render as DialogRender<unknown>, barrierDismissible: options.barrierDismissible ?? false, close },
       ];
-      this.notify();
+      this.notifyListeners();
     });
   }
 
   /** Closes every dialog without a result; for sign-out and tests. */
   closeAll(): void {
     for (const dialog of [...this.dialogs]) dialog.close();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
