@@ -611,8 +611,10 @@ export class CalendarCubit extends Cubit<CalendarState> {
       this.selectedDayIndex = resolved;
     }
     const day = this.daysList[this.selectedDayIndex].day;
+    const generation = this._generation;
     this._calendarStateCopy();
     await this.generateWorklogListOfDay(day.dateTime, this.selectedDayIndex, { showLoading, shouldEmit: true });
+    if (generation !== this._generation) return;
     this.updateRunningTimerDayDashboard();
   }
 
@@ -762,9 +764,9 @@ export class CalendarCubit extends Cubit<CalendarState> {
       this.initialTask = this.selectedTask = task;
       timeType = Functions.getTimeTypeById(this.organization.getTimeTypes(), worklog.timeWorkedTypeId);
       this.selectedTimeType = this.initialTimeType = timeType;
-      // The timer's own type changes only with its own log: opening another
-      // log must leave the running card and the pause body as they are.
-      if (timer && timer.id === worklog.id) timer.timeType = timeType;
+      // Opening another log must leave the running card and the pause body
+      // with the timer's own type; its own log only fills in a missing one.
+      if (timer && timer.id === worklog.id && !timer.timeType) timer.timeType = timeType;
       const text = worklog.workPerformed ? worklog.workPerformed : null;
       this.initialWorkPerformed = this.workPerformed = text;
       for (const definition of this._sortedWorklogFields()) {
