@@ -166,7 +166,7 @@ describe('the pickers', () => {
     kit.cubit.setWorklogSelected(null);
     kit.cubit.selectProject(kit.cubit.projects![0]);
     kit.cubit.selectTask(kit.cubit.tasks![0]);
-    kit.cubit.selectedClient = null;
+    Object.assign(kit.cubit, { selectedClient: null });
     kit.cubit.selectTask(null);
     expect(kit.cubit.selectedClient?.id).toBe(7);
     expect(kit.cubit.selectedProject?.id).toBe(31);
@@ -175,7 +175,7 @@ describe('the pickers', () => {
 
   it('a time type fills in the opened one with the default when there is none', async () => {
     await loaded();
-    kit.cubit.initialTimeType = null;
+    Object.assign(kit.cubit, { initialTimeType: null });
     const overtime = new DayTimeType({ timeWorkedTypeId: 2 });
     kit.cubit.selectTimetype(overtime);
     expect(kit.cubit.selectedTimeType).toBe(overtime);
