@@ -6,20 +6,37 @@ import './ui/app/app.css';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Functions } from './core/helpers/Functions';
+import { BrowserAppInfo } from './core/services/device/AppInfo.browser';
+import { CapacitorAppInfo } from './core/services/device/AppInfo.capacitor';
+import { BrowserBackButton } from './core/services/device/BackButton.browser';
+import { CapacitorBackButton } from './core/services/device/BackButton.capacitor';
+import { BrowserKeyboardHeightSource } from './core/services/device/KeyboardHeightSource.browser';
+import { CapacitorKeyboardHeightSource } from './core/services/device/KeyboardHeightSource.capacitor';
 import { BrowserScreenOrientationLock } from './core/services/device/ScreenOrientationLock.browser';
 import { CapacitorScreenOrientationLock } from './core/services/device/ScreenOrientationLock.capacitor';
+import { createAppLifecycle } from './core/services/lifecycle/createAppLifecycle';
 import { createStorageBackends } from './core/services/storage/storageBackends';
 import { startApp } from './startup';
 import { MyApp } from './ui/app/MyApp';
+import type { PlatformAdapters } from './ui/app/PlatformAdapters';
+
+const isDevice = Capacitor.isNativePlatform();
 
 void startApp({
-  orientation: Capacitor.isNativePlatform() ? new CapacitorScreenOrientationLock() : new BrowserScreenOrientationLock(),
+  orientation: isDevice ? new CapacitorScreenOrientationLock() : new BrowserScreenOrientationLock(),
   storage: createStorageBackends(),
-  preloadImages: async () => {},
+  preloadImages: () => Functions.preloadStartupImages(),
   showRoot: () => {
+    const adapters: PlatformAdapters = {
+      appInfo: isDevice ? new CapacitorAppInfo() : new BrowserAppInfo(),
+      backButton: isDevice ? new CapacitorBackButton() : new BrowserBackButton(),
+      keyboardHeight: isDevice ? new CapacitorKeyboardHeightSource() : new BrowserKeyboardHeightSource(),
+      lifecycle: createAppLifecycle(),
+    };
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <MyApp />
+        <MyApp adapters={adapters} />
       </StrictMode>,
     );
   },

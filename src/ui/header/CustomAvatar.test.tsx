@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Logo } from '../../core/models/organization_entities/Logo';
 import { CustomAvatar } from './CustomAvatar';
 import { firstCharacterUpperCased, headerLogoUrl, organizationMenuLogoUrl, organizationTileLogoUrl } from './logoAddresses';
@@ -58,5 +58,14 @@ describe('CustomAvatar', () => {
     rerender(<CustomAvatar url="https://org.test/logo.png" name="Blue Fin" radius={30} fontSize={14} />);
     expect(screen.queryByText('BF')).toBeNull();
     expect(document.querySelector('img')).toHaveAttribute('src', 'https://org.test/logo.png');
+  });
+});
+
+describe('CustomAvatar with a picture that cannot be loaded', () => {
+  it('shows the initials instead', () => {
+    render(<CustomAvatar url="https://org.test/missing.png" name="Blue Fin" radius={30} fontSize={14} />);
+    fireEvent.error(document.querySelector('img')!);
+    expect(screen.getByText('BF')).toBeInTheDocument();
+    expect(document.querySelector('img')).toBeNull();
   });
 });

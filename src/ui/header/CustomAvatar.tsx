@@ -26,7 +26,7 @@ function getFirstLetters(name: string): string {
     .join('');
 }
 
-function AvatarImage({ url, radius }: { url: string; radius: number }) {
+function AvatarImage({ url, radius, onError }: { url: string; radius: number; onError: () => void }) {
   const [isLoaded, setIsLoaded] = useState(false);
   return (
     <img
@@ -37,6 +37,7 @@ function AvatarImage({ url, radius }: { url: string; radius: number }) {
       height={radius * 2}
       draggable={false}
       onLoad={() => setIsLoaded(true)}
+      onError={onError}
     />
   );
 }
@@ -46,10 +47,11 @@ interface MyLogoOptions {
   borderColor?: number;
   child?: ReactNode;
   url?: string;
+  onImageError?: () => void;
 }
 
 /** The round box: filled and bordered, holding the picture or the child. */
-function myLogo(radius: number, { backgroundColor, borderColor, child, url }: MyLogoOptions = {}) {
+function myLogo(radius: number, { backgroundColor, borderColor, child, url, onImageError = () => {} }: MyLogoOptions = {}) {
   return (
     <span
       className="custom-avatar"
@@ -61,14 +63,16 @@ function myLogo(radius: number, { backgroundColor, borderColor, child, url }: My
         border: `1px solid ${borderColor === undefined ? 'transparent' : argbToCss(borderColor)}`,
       }}
     >
-      {url ? <AvatarImage key={url} url={url} radius={radius} /> : child}
+      {url ? <AvatarImage key={url} url={url} radius={radius} onError={onImageError} /> : child}
     </span>
   );
 }
 
 /** A round avatar: a picture from an address or the initials of a name on a coloured circle. */
 export function CustomAvatar({ url, name, radius, fontSize, backgroundColor }: CustomAvatarProps) {
-  if (url) return myLogo(radius, { url });
+  // A picture that cannot be loaded gives way to the initials, not an empty circle.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url && url !== failedUrl) return myLogo(radius, { url, onImageError: () => setFailedUrl(url) });
   const background = (backgroundColor ?? DEFAULT_BACKGROUND) >>> 0;
   const textColor = Functions.getTextColorByBgColor(background);
   const text = name === '' ? '' : getFirstLetters(name);

@@ -1,0 +1,35 @@
+import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { sl } from '../../core/helpers/ServiceLocator';
+import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
+import { SvgAsset } from '../widgets/SvgAsset';
+import { ChooseOrganizationItem } from './ChooseOrganizationItem';
+import './ChooseOrganizationScreen.css';
+
+export interface ChooseOrganizationScreenProps {
+  organizations: readonly OrganizationShort[];
+}
+
+/**
+ * The choice of the organisation to work in. A list taller than the screen
+ * scrolls, so every organisation and "Sign out" stay reachable.
+ */
+export function ChooseOrganizationScreen({ organizations }: ChooseOrganizationScreenProps) {
+  return (
+    <div className="choose-organization">
+      <div className="choose-organization__column">
+        <SvgAsset className="choose-organization__logo" path="assets/icons/pelmora_white.svg" alt="Pelmora" />
+        <h1 className="choose-organization__title">Select an organization</h1>
+        <div className="choose-organization__list" role="list">
+          {organizations.map((organization, index) => (
+            <div key={`${index}:${organization.alias}`} role="listitem">
+              <ChooseOrganizationItem organization={organization} />
+            </div>
+          ))}
+        </div>
+        <button type="button" className="choose-organization__sign-out" onClick={() => void sl.get(LoginCubit).logout()}>
+          Sign out
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useContext } from 'react';
+import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { sl } from '../../core/helpers/ServiceLocator';
+import type { Organization } from '../../core/models/organization_entities/Organization';
+import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
+import { NetworkService } from '../../core/services/NetworkService';
+import type { WssListener } from '../../core/services/WssListener';
+import { useChangeNotifier } from '../hooks/useCubit';
+import { WssListenerContext } from '../initial_validation/RouterContexts';
+import { SvgAsset } from '../widgets/SvgAsset';
+import { CustomAvatar } from './CustomAvatar';
+import { firstCharacterUpperCased, headerLogoUrl, organizationMenuLogoUrl } from './logoAddresses';
+import { switchOrganization } from './organizationSwitch';
+import { SwitchOrganizationLogo, type OrganizationMenuEntry } from './SwitchOrganizationLogo';
+import './HeaderWidget.css';
+
+const AVATAR_BACKGROUND = 0xffeaeef0;
+
+export interface HeaderWidgetProps {
+  organization: Organization;
+  /** The organisations the user may switch to, in this order. */
+  organizations: readonly OrganizationShort[];
+  title?: string;
+  showSettings?: boolean;
+}
+
+function buildMenuItems(organization: Organization, organizations: readonly OrganizationShort[], baseUrl: string): OrganizationMenuEntry[] {
+  return organizations.map((entry, index) => {
+    const isCurrent = entry.alias === organization.alias;
+    return {
+      value: entry.alias,
+      onTap: isCurrent ? null : () => void switchOrganization(organizations, index),
+      content: (
+        <span className="header-menu-entry">
+          <span className="header-menu-entry__start">
+            <CustomAvatar
+              url={organizationMenuLogoUrl(entry, baseUrl)}
+              name={firstCharacterUpperCased(entry.name)}
+              radius={17.5}
+              fontSize={14}
+              backgroundColor={AVATAR_BACKGROUND}
+            />
+            <span className="header-menu-entry__name">{entry.name}</span>
+          </span>
+          {isCurrent && <SvgAsset className="header-menu-entry__check" path="assets/icons/checkmark.svg" width={15} height={30} alt="Current" />}
+        </span>
+      ),
+    };
+  });
+}
+
+function ReconnectingIndicator({ listener }: { listener: WssListener }) {
+  useChangeNotifier(listener);
+  return listener.isReconnecting ? <SvgAsset path="assets/icons/disconnected.svg" width={21} height={21} alt="Reconnecting" /> : null;
+}
+
+/** The bar at the top of the tabs: organisation switcher, title, reconnecting mark and settings. */
+export function HeaderWidget({ organization, organizations, title = '', showSettings = false }: HeaderWidgetProps) {
+  const listener = useContext(WssListenerContext);
+  const baseUrl = NetworkService.currentEnvUrls.baseUrl;
+  const menuItems = buildMenuItems(organization, organizations, baseUrl);
+  return (
+    <header className="header-widget">
+      <SwitchOrganizationLogo
+        menuItems={menuItems}
+        avatar={
+          <CustomAvatar
+            url={headerLogoUrl(organization, baseUrl)}
+            name={firstCharacterUpperCased(organization.name)}
+            radius={17.5}
+            fontSize={14}
+            backgroundColor={AVATAR_BACKGROUND}
+          />
+        }
+      />
+      <h1 className="header-widget__title">{title}</h1>
+      <div className="header-widget__end">
+        <span className="header-widget__reconnecting" data-testid="reconnecting-indicator">
+          {listener && <ReconnectingIndicator listener={listener} />}
+        </span>
+        {showSettings && (
+          <>
+            <span style={{ width: 20 }} />
+            <button
+              type="button"
+              className="header-widget__settings"
+              aria-label="Settings"
+              onClick={() => sl.get(BottomSheetsCubit).moveSettingsBottomSheet(true)}
+            >
+              <SvgAsset path="assets/icons/settings.svg" width={23} height={23} />
+            </button>
+          </>
+        )}
+      </div>
+    </header>
+  );
+}

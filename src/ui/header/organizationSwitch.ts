@@ -1,0 +1,77 @@
+import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
+import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
+import { Functions } from '../../core/helpers/Functions';
+import { sl } from '../../core/helpers/ServiceLocator';
+import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
+import { AppStorage } from '../../core/services/AppStorage';
+import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import { WssListener } from '../../core/services/WssListener';
+
+/** What a switch of organisation uses; the locator's singletons unless a test gives others. */
+export interface OrganizationSwitchPeers {
+  readonly wssListener: Pick<WssListener, 'clearOrgAlias' | 'init'>;
+  readonly calendar: Pick<CalendarCubit, 'clearStateData' | 'getInitialState' | 'resetInitaialResponseCount'>;
+  readonly dashboard: Pick<DashboardCubit, 'clearStateData'>;
+  readonly login: Pick<LoginCubit, 'getInitialState'>;
+  readonly timer: Pick<TimerCubit, 'runningTimer' | 'stopInternalTimer'>;
+  readonly storage: Pick<AppStorage, 'write'>;
+  /** True to go on although the running timer will be stopped. */
+  readonly confirmStoppingTimer: () => Promise<boolean | undefined>;
+}
+
+export function locatorSwitchPeers(): OrganizationSwitchPeers {
+  return {
+    wssListener: sl.get(WssListener),
+    calendar: sl.get(CalendarCubit),
+    dashboard: sl.get(DashboardCubit),
+    login: sl.get(LoginCubit),
+    timer: sl.get(TimerCubit),
+    storage: new AppStorage(),
+    confirmStoppingTimer: () => Functions.showDialogOnSwitchOrganization(),
+  };
+}
+
+/**
+ * Empties the organisation-bound state, stores the new alias and loads it.
+ * Strictly, the user's data is reloaded too and the router routes from the
+ * top; otherwise only the organisation is loaded.
+ */
+export async function reInitOrganization(
+  organizations: readonly OrganizationShort[],
+  index: number,
+  { reInitStrictly = false }: { reInitStrictly?: boolean } = {},
+  peers: OrganizationSwitchPeers = locatorSwitchPeers(),
+): Promise<void> {
+  const entry = organizations[index];
+  if (!entry) return;
+  peers.wssListener.clearOrgAlias();
+  peers.calendar.clearStateData();
+  peers.dashboard.clearStateData();
+  await peers.storage.write(AppStorageKeys.selectedOrganizationAlias, entry.alias);
+  if (reInitStrictly) void peers.login.getInitialState();
+  else await peers.calendar.getInitialState({ alias: entry.alias, showInitialState: true });
+  peers.wssListener.init(entry.alias);
+}
+
+/**
+ * The tap on another organisation. With a running timer the user is asked
+ * first; on "Confirm" the timer is stopped on the server before the switch.
+ */
+export async function switchOrganization(
+  organizations: readonly OrganizationShort[],
+  index: number,
+  peers: OrganizationSwitchPeers = locatorSwitchPeers(),
+): Promise<void> {
+  if (peers.timer.runningTimer === null) {
+    await reInitOrganization(organizations, index, { reInitStrictly: true }, peers);
+    return;
+  }
+  // Lets the menu close before the dialog opens.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if ((await peers.confirmStoppingTimer()) !== true) return;
+  peers.calendar.resetInitaialResponseCount();
+  await peers.timer.stopInternalTimer();
+  await reInitOrganization(organizations, index, {}, peers);
+}

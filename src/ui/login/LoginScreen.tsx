@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
+import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { LoginStatus } from '../../core/cubit/login/LoginState';
+import { sl } from '../../core/helpers/ServiceLocator';
+import { useCubitListener, useCubitState } from '../hooks/useCubit';
+import { PanelController } from '../widgets/PanelController';
+import { autofocusFor, fieldErrorsOf, type AutofocusFlags } from './signInRules';
+import { SignIn } from './SignIn';
+import { Start } from './Start';
+import './LoginScreen.css';
+
+/** Takes the keyboard away: no field keeps the focus. */
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The start page and the sign-in form, under the sign-up sheet. */
+export function LoginScreen() {
+  const login = sl.get(LoginCubit);
+  const bottomSheets = sl.get(BottomSheetsCubit);
+  const state = useCubitState(login);
+  const [page, setPage] = useState(0);
+  const [attempt, setAttempt] = useState({ email: '', password: '' });
+  const [isLoading, setIsLoading] = useState(false);
+  const [panelController] = useState(() => new PanelController());
+  const emailRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const focus = useRef<AutofocusFlags>({ emailAutofocus: true, passwordAutofocus: false });
+  // Set at the tap itself, so a second tap before the screen has re-rendered
+  // sends nothing either.
+  const isSigningIn = useRef(false);
+  const isMounted = useRef(true);
+
+  // Once when the screen appears: a build after a successful sign-in must not
+  // sign the user out again.
+  useEffect(() => {
+    login.clearDataIfUserKicked();
+  }, [login]);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const slideBottomSheet = (open: boolean) => {
+    if (open) {
+      void panelController.open();
+      return;
+    }
+    dropFocus();
+    void panelController.close();
+  };
+  useCubitListener(bottomSheets, (sheets) => {
+    if (sheets instanceof BottomSheetsStatus) slideBottomSheet(sheets.signUp);
+  });
+
+  const signInAction = () => {
+    if (isSigningIn.current) return;
+    isSigningIn.current = true;
+    dropFocus();
+    const email = emailRef.current?.value ?? '';
+    const password = passwordRef.current?.value ?? '';
+    setAttempt({ email, password });
+    const done = () => {
+      isSigningIn.current = false;
+      if (isMounted.current) setIsLoading(false);
+    };
+    login
+      .login(
+        email,
+        done,
+        () => {
+          if (isMounted.current) setIsLoading(true);
+        },
+        password,
+      )
+      .catch((error: unknown) => {
+        console.error('Sign-in failed', error);
+        done();
+      });
+  };
+
+  if (!(state instanceof LoginStatus)) return <div className="login-screen" />;
+  const errors = fieldErrorsOf(state.userdata.authErrors);
+  focus.current = autofocusFor(errors, focus.current);
+
+  return (
+    <div className="login-screen">
+      {page === 0 ? (
+        <Start selectPage={setPage} />
+      ) : (
+        <SignIn
+          email={attempt.email}
+          password={attempt.password}
+          emailError={errors.emailError}
+          passwordError={errors.passwordError}
+          onSignIn={signInAction}
+          onSignUp={() => {
+            dropFocus();
+            bottomSheets.moveSignUpBottomSheet(true);
+          }}
+          isLoading={isLoading}
+          emailRef={emailRef}
+          passwordRef={passwordRef}
+          emailAutofocus={focus.current.emailAutofocus}
+          passwordAutofocus={focus.current.passwordAutofocus}
+        />
+      )}
+    </div>
+  );
+}

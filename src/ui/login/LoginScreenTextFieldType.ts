@@ -1,0 +1,4 @@
+export enum LoginScreenTextFieldType {
+  email = 'email',
+  password = 'password',
+}

@@ -1,0 +1,70 @@
+import { useEffect, type RefObject } from 'react';
+import { BigButton } from '../widgets/BigButton';
+import { Palette } from '../widgets/Palette';
+import { ScrollWithoutGlow } from '../widgets/ScrollWithoutGlow';
+import { SvgAsset } from '../widgets/SvgAsset';
+import { LoginScreenTextField } from './LoginScreenTextField';
+import { LoginScreenTextFieldType } from './LoginScreenTextFieldType';
+
+export interface SignInProps {
+  /** The texts of the last attempt. */
+  email: string;
+  password: string;
+  emailError: string | null;
+  passwordError: string | null;
+  onSignIn: () => void;
+  onSignUp: () => void;
+  isLoading: boolean;
+  emailRef: RefObject<HTMLInputElement | null>;
+  passwordRef: RefObject<HTMLInputElement | null>;
+  emailAutofocus: boolean;
+  passwordAutofocus: boolean;
+}
+
+/** The sign-in form. */
+export function SignIn(props: SignInProps) {
+  const { email, password, emailRef } = props;
+  // Before any attempt, and after one with both fields empty, the e-mail
+  // field asks for the focus at each build; after a filled attempt the
+  // keyboard stays closed.
+  useEffect(() => {
+    if (email === '' && password === '') emailRef.current?.focus();
+  });
+  return (
+    <div className="login-sign-in">
+      <ScrollWithoutGlow className="login-sign-in__scroll">
+        <form className="login-sign-in__group" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
+          <SvgAsset className="login-sign-in__logo" path="assets/icons/pelmora_white.svg" alt="Pelmora" />
+          <LoginScreenTextField
+            hint="Email address"
+            errorText={props.emailError}
+            type={LoginScreenTextFieldType.email}
+            inputRef={props.emailRef}
+            autofocus={props.emailAutofocus}
+          />
+          <div style={{ height: 8 }} />
+          <LoginScreenTextField
+            hint="Password"
+            errorText={props.passwordError}
+            type={LoginScreenTextFieldType.password}
+            inputRef={props.passwordRef}
+            autofocus={props.passwordAutofocus}
+          />
+        </form>
+        <div className="login-sign-in__actions">
+          <BigButton
+            text="Sign In"
+            color={Palette.buttonRed}
+            textColor={Palette.white}
+            width={281}
+            isLoading={props.isLoading}
+            onTap={props.onSignIn}
+          />
+          <button type="button" className="login-sign-up-link" onClick={props.onSignUp}>
+            No account? Sign up
+          </button>
+        </div>
+      </ScrollWithoutGlow>
+    </div>
+  );
+}

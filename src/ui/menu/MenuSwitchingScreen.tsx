@@ -1,0 +1,146 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppStateVariables } from '../../config/AppStateVariables';
+import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
+import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
+import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
+import { Functions } from '../../core/helpers/Functions';
+import { sl } from '../../core/helpers/ServiceLocator';
+import type { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
+import { unknownPackageInfo, type PackageInfo } from '../../core/services/device/AppInfo';
+import { usePlatformAdapters } from '../app/PlatformAdapters';
+import { readSafeAreaInsets } from '../app/safeArea';
+import { useCubitListener } from '../hooks/useCubit';
+import { SettingsBottomSheet } from '../settings/SettingsBottomSheet';
+import { PanelController } from '../widgets/PanelController';
+import { showCustomSnackbar } from '../widgets/toast/snackbarStore';
+import { initialBackPressState, onBackPress } from './backPressRule';
+import { CustomBottomNavBar } from './CustomBottomNavBar';
+import { CustomMenuItem } from './CustomMenuItem';
+import { MenuItemType } from './MenuItemType';
+import { shownMenuItems } from './menuItems';
+import './MenuSwitchingScreen.css';
+
+const TimesheetScreen = lazy(() => import('../timesheet_screen/TimesheetScreen').then((m) => ({ default: m.TimesheetScreen })));
+const LeavesScreen = lazy(() => import('../leaves_screen/LeavesScreen').then((m) => ({ default: m.LeavesScreen })));
+const DashboardScreen = lazy(() => import('../dashboard_screen/DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
+
+// One element per tab, the same at every build, so a page keeps its state.
+const pages: Readonly<Record<MenuItemType, ReactNode>> = {
+  [MenuItemType.timesheet]: <TimesheetScreen />,
+  [MenuItemType.leaves]: <LeavesScreen />,
+  [MenuItemType.dashboard]: <DashboardScreen />,
+};
+
+const unfinishedLeaveText = 'You started adding a new leave. Would you like to continue and select the end date?';
+
+/** What the tab switch uses of the leaves and dashboard holders, where they offer it. */
+interface LeavesIntervalReset {
+  clearIntervalDate?: (date?: unknown) => unknown;
+}
+interface DashboardReload {
+  selectRange?: (range?: number | null) => unknown;
+}
+
+export interface MenuSwitchingScreenProps {
+  permissions: AccountPermissions;
+}
+
+/** The tabs the account may use, the bar between them and the settings sheet over all. */
+export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
+  const { appInfo, backButton } = usePlatformAdapters();
+  const appState = sl.get(AppStateVariables);
+  // Stored before the pages build, since they read them.
+  appState.setPaddings(readSafeAreaInsets());
+
+  const shownItems = shownMenuItems(permissions);
+  appState.setBottomNavBarHidden(shownItems.length <= 1);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const shownIndex = Math.min(selectedIndex, Math.max(0, shownItems.length - 1));
+  const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
+  const [panelController] = useState(() => new PanelController());
+  const backPresses = useRef(initialBackPressState());
+
+  useEffect(() => {
+    let isShown = true;
+    appInfo.getPackageInfo().then(
+      (info) => {
+        if (isShown) setPackageInfo(info);
+      },
+      (error: unknown) => console.warn('Package information not read', error),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [appInfo]);
+
+  useEffect(
+    () =>
+      backButton.listen(() => {
+        const outcome = onBackPress(backPresses.current, new Date());
+        backPresses.current = outcome.state;
+        if (outcome.showSnackbar) showCustomSnackbar();
+        return outcome.mayLeave;
+      }),
+    [backButton],
+  );
+
+  useCubitListener(sl.get(BottomSheetsCubit), (sheets) => {
+    if (!(sheets instanceof BottomSheetsStatus)) return;
+    void (sheets.settings ? panelController.open() : panelController.close());
+  });
+
+  const selectMenuItem = (type: MenuItemType) => {
+    const leaves = sl.get(LeavesCubit);
+    const interval = leaves.selectedInterval;
+    if (interval.startDate !== null || interval.endDate !== null) {
+      void Functions.showWarningDialog(unfinishedLeaveText, {
+        leadingButtonText: 'Continue',
+        alternativeButtonText: 'Cancel',
+        alternativeCallback: () => {
+          (leaves as LeavesIntervalReset).clearIntervalDate?.();
+          selectMenuItem(type);
+        },
+      });
+      return;
+    }
+    const index = shownItems.findIndex((item) => item.type === type);
+    if (index >= 0) setSelectedIndex(index);
+    if (type === MenuItemType.dashboard) (sl.get(DashboardCubit) as DashboardReload).selectRange?.();
+  };
+
+  return (
+    <div className="menu-switching">
+      <div className="menu-switching__pages">
+        {shownItems.map((item, index) => {
+          const isShown = index === shownIndex;
+          return (
+            <section
+              key={item.type}
+              className={isShown ? 'menu-switching__page' : 'menu-switching__page menu-switching__page--hidden'}
+              aria-hidden={!isShown}
+              inert={!isShown}
+              data-tab={item.type}
+            >
+              <Suspense fallback={null}>{pages[item.type]}</Suspense>
+            </section>
+          );
+        })}
+      </div>
+      {shownItems.length !== 1 && (
+        <CustomBottomNavBar
+          items={shownItems.map((item, index) => (
+            <CustomMenuItem
+              key={item.type}
+              type={item.type}
+              bottomMenuImages={item.bottomMenuImages}
+              isSelected={index === shownIndex}
+              onTap={selectMenuItem}
+            />
+          ))}
+        />
+      )}
+      <SettingsBottomSheet packageInfo={packageInfo} panelController={panelController} />
+    </div>
+  );
+}

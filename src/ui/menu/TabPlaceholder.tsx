@@ -1,0 +1,31 @@
+import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { CalendarData } from '../../core/cubit/calendar/CalendarState';
+import { sl } from '../../core/helpers/ServiceLocator';
+import { HeaderWidget } from '../header/HeaderWidget';
+import { useCubitState } from '../hooks/useCubit';
+import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
+import './TabPlaceholder.css';
+
+export interface TabPlaceholderProps {
+  title: string;
+}
+
+/** A tab with its header and an empty page. */
+export function TabPlaceholder({ title }: TabPlaceholderProps) {
+  const state = useCubitState(sl.get(CalendarCubit));
+  if (!(state instanceof CalendarData)) {
+    return (
+      <div className="tab-placeholder tab-placeholder--loading">
+        <span style={{ width: 70, height: 70 }}>
+          <CustomProgressIndicator backgroundColor={0x00000000} />
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className="tab-placeholder">
+      <HeaderWidget organization={state.organization} organizations={state.account.organizations} title={title} showSettings />
+      <div className="tab-placeholder__body" />
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { AppStateVariables } from '../../config/AppStateVariables';
+import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { CalendarData } from '../../core/cubit/calendar/CalendarState';
+import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { Functions } from '../../core/helpers/Functions';
+import { sl } from '../../core/helpers/ServiceLocator';
+import { Account } from '../../core/models/organization_entities/Account';
+import { Organization } from '../../core/models/organization_entities/Organization';
+import { AppStorage } from '../../core/services/AppStorage';
+import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import type { PackageInfo } from '../../core/services/device/AppInfo';
+import { useScreenSize } from '../app/useScreenSize';
+import { webSitePage } from '../app/webSite';
+import { useCubitState } from '../hooks/useCubit';
+import { BigButton } from '../widgets/BigButton';
+import { CustomSwitch } from '../widgets/CustomSwitch';
+import { Palette } from '../widgets/Palette';
+import type { PanelController } from '../widgets/PanelController';
+import { ScrollWithoutGlow } from '../widgets/ScrollWithoutGlow';
+import { Separator } from '../widgets/Separator';
+import { SHEET_SHADOW, SlidingUpPanel } from '../widgets/SlidingUpPanel';
+import { SvgAsset } from '../widgets/SvgAsset';
+import { SettingsItem } from './SettingsItem';
+import { settingsClosedHeight } from './settingsRules';
+import './SettingsBottomSheet.css';
+
+export interface SettingsBottomSheetProps {
+  packageInfo: PackageInfo;
+  panelController: PanelController;
+}
+
+const webPages: ReadonlyArray<readonly [string, string]> = [
+  ['About', '/about'],
+  ['Help', '/help'],
+  ['Feedback', '/help/ticket/new'],
+  ['Privacy Policy', '/privacy-policy'],
+  ['Terms of Use', '/terms-of-use'],
+];
+
+function openWebPage(path: string): void {
+  Functions.openBrowser(webSitePage(path)).catch((error: unknown) => console.warn('Page not opened', error));
+}
+
+/** Keeps the organisation and account of the last loaded timesheet while another state shows. */
+function useLastCalendarData(): { organization: Organization; account: Account } {
+  const state = useCubitState(sl.get(CalendarCubit));
+  const [last, setLast] = useState(() => ({ organization: new Organization(), account: new Account() }));
+  if (state instanceof CalendarData && (state.organization !== last.organization || state.account !== last.account)) {
+    const next = { organization: state.organization, account: state.account };
+    setLast(next);
+    return next;
+  }
+  return last;
+}
+
+/** The settings sheet over the main menu. */
+export function SettingsBottomSheet({ packageInfo, panelController }: SettingsBottomSheetProps) {
+  const bottomSheets = sl.get(BottomSheetsCubit);
+  const { height: screenHeight } = useScreenSize();
+  const { organization, account } = useLastCalendarData();
+  const [, setStoreReads] = useState(0);
+  const is24hFormat = new AppStorage().read(AppStorageKeys.is24hTimeFormat) === true;
+  const close = () => bottomSheets.moveSettingsBottomSheet(false);
+
+  const toggle24hFormat = async () => {
+    await new AppStorage().write(AppStorageKeys.is24hTimeFormat, !is24hFormat);
+    setStoreReads((n) => n + 1);
+  };
+
+  const signOut = () => {
+    close();
+    void sl.get(LoginCubit).logout();
+  };
+
+  return (
+    <SlidingUpPanel
+      controller={panelController}
+      minHeight={settingsClosedHeight(sl.get(AppStateVariables).paddings?.bottom)}
+      maxHeight={screenHeight - 45}
+      boxShadow={SHEET_SHADOW}
+      color="#eaf1f9"
+      aria-label="Settings"
+      onPanelSlide={(position) => {
+        if (position === 1) bottomSheets.moveSettingsBottomSheet(true);
+        else if (position === 0) bottomSheets.moveSettingsBottomSheet(false);
+      }}
+    >
+      <div className="settings-sheet" style={{ height: screenHeight - 45 }}>
+        <button type="button" className="settings-sheet__corner" aria-label="Close settings" onClick={close} />
+        <div className="settings-sheet__header">
+          <button type="button" className="settings-sheet__close" aria-label="Close" onClick={close}>
+            <SvgAsset path="assets/icons/close.svg" width={17} height={17} tint={Palette.closeIconGrey} opacity={Functions.easeOutQuart(0.5)} />
+          </button>
+          <h2 className="settings-sheet__title">Settings</h2>
+          <span style={{ width: 17, height: 17 }} />
+        </div>
+        <ScrollWithoutGlow className="settings-sheet__scroll" style={{ height: screenHeight - 100 }}>
+          <div className="settings-sheet__heading">ACCOUNT</div>
+          <Separator height={1} />
+          <SettingsItem title="Organization" trailing={<span className="settings-sheet__value">{organization.name}</span>} />
+          <Separator height={1} />
+          <SettingsItem title="User" trailing={<span className="settings-sheet__value">{account.name}</span>} />
+          <Separator height={1} />
+          <div className="settings-sheet__sign-out">
+            <BigButton text="Sign out" color={Palette.primaryBlue} textColor={Palette.white} width={230} onTap={signOut} />
+          </div>
+          <div className="settings-sheet__heading settings-sheet__heading--application">APPLICATION</div>
+          <Separator height={1} />
+          <SettingsItem
+            title="24-hour time format"
+            onTap={() => void toggle24hFormat()}
+            trailing={
+              <CustomSwitch
+                value={is24hFormat}
+                aria-label="24-hour time format"
+                onTap={() => {
+                  // The row takes the tap; the switch must not run it twice.
+                }}
+              />
+            }
+          />
+          <Separator height={1} />
+          <SettingsItem title="Version" trailing={<span className="settings-sheet__version">{packageInfo.version}</span>} />
+          <Separator height={1} />
+          {webPages.map(([title, path]) => (
+            <div key={path}>
+              <SettingsItem
+                title={title}
+                onTap={() => openWebPage(path)}
+                trailing={<SvgAsset path="assets/icons/arrow_right.svg" />}
+              />
+              <Separator height={1} />
+            </div>
+          ))}
+          <div style={{ height: 42 }} />
+        </ScrollWithoutGlow>
+      </div>
+    </SlidingUpPanel>
+  );
+}
