@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Leave } from '../../models/calendar/Leave';
+import { leaveJson } from '../../models/recordFixtures';
 import { deferred, initialState, recordStates, settle, useFakeCalendar, worklog, type Deferred } from './calendarTestKit';
 
 const kit = useFakeCalendar();
@@ -49,6 +51,38 @@ describe('the organisation load’s requests', () => {
     expect(kit.n.dashboard.calls).toHaveLength(1);
     expect(kit.cubit.worklogOwnSelected).toBeNull();
     expect(kit.cubit.selectedTimeType?.timeWorkedTypeId).toBe(1);
+  });
+});
+
+describe('the leaves of the strip', () => {
+  const leaves = () => [
+    Leave.fromJson(leaveJson({ id: 1, status: 'approved', start_date: '2024-03-01', end_date: '2024-03-03' })),
+    Leave.fromJson(leaveJson({ id: 2, status: 'rejected', start_date: '2024-03-02', end_date: '2024-03-02' })),
+  ];
+
+  it('shows the leaves but the rejected and canceled ones, and hands all of them on', async () => {
+    kit.repo.answer('getLeaveList', leaves);
+    await kit.cubit.getInitialState();
+    expect(kit.cubit.leaves!.map((l) => l.id)).toEqual([1]);
+    expect(kit.cubit.allLeaves!.map((l) => l.id)).toEqual([1, 2]);
+    expect(kit.cubit.allLeaves![0]).toMatchObject({ color: 0xff52a645, widthOfText: 3 * 80 - 25 });
+    expect(kit.n.leaves.calls[0][1]).toBe(kit.cubit.allLeaves);
+  });
+
+  it('an empty list counts as an answer', async () => {
+    await kit.cubit.getInitialState();
+    expect([kit.cubit.leaves, kit.cubit.allLeaves, kit.cubit.initialResponseCount]).toEqual([[], [], 6]);
+  });
+
+  it('a failed request hides them on the strip and keeps the earlier full list', async () => {
+    kit.repo.answer('getLeaveList', leaves);
+    await kit.cubit.getInitialState();
+    const all = kit.cubit.allLeaves;
+    kit.repo.answer('getLeaveList', () => null);
+    await kit.cubit.getInitialState();
+    expect(kit.cubit.leaves).toBeNull();
+    expect(kit.cubit.allLeaves).toBe(all);
+    expect(kit.cubit.initialResponseCount).toBe(5);
   });
 });
 

@@ -4,6 +4,7 @@ import { AppStateVariables } from '../../../config/AppStateVariables';
 import { Duration } from '../../helpers/Duration';
 import { sl } from '../../helpers/ServiceLocator';
 import { StreamController } from '../../helpers/StreamController';
+import { ProjectStats } from '../../models/calendar/ProjectStats';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { Account } from '../../models/organization_entities/Account';
@@ -181,6 +182,7 @@ export class FakeOrganizationRepository {
     ['getTaskList', () => []],
     ['getLeaveList', () => []],
     ['getWorklogOwn', () => []],
+    ['getDashboardOwn', () => new ProjectStats({ statsByDay: [], statsByProject: [], statsByTimeType: [] })],
   ]);
 
   /** The answer of later calls (a value or a promise); null for a method never set. */
