@@ -64,8 +64,14 @@ export class DashboardCubit extends Cubit<DashboardState> {
     void new AppStorage().write(AppStorageKeys.wssUrl, this._ui?.wsUrl ?? '');
     this.timeTypes = this.organization.getTimeTypes();
     this._getMemberProjectsList();
-    if (selectedRangeBeforeRebuild != null) this.selectedRange = selectedRangeBeforeRebuild;
-    this._loadRangeStatistics(selectedRangeBeforeRebuild ?? null);
+    if (selectedRangeBeforeRebuild != null) this.selectRange(selectedRangeBeforeRebuild);
+    else this._loadRangeStatistics(null);
+  }
+
+  /** Chooses an interval (absent keeps the current one) and asks for its statistics. */
+  selectRange(index?: number | null): void {
+    if (index != null) this.selectedRange = index;
+    this._loadRangeStatistics(this.selectedRange);
   }
 
   getSelectedRangeIndex(): number {
