@@ -43,6 +43,18 @@ describe('the organisation load’s requests', () => {
     expect(kit.n.dashboard.calls).toHaveLength(dashboards);
   });
 
+  it('reaches its end when the account does not list the organisation', async () => {
+    kit.repo.answer('getInitialState', () => {
+      const state = initialState();
+      state.account.organizations.length = 0;
+      return state;
+    });
+    await kit.cubit.getInitialState();
+    expect(kit.cubit.organizationShort).toMatchObject({ alias: 'northwind', link: '' });
+    expect(kit.cubit.daysList).toHaveLength(40);
+    expect(kit.n.dashboard.calls).toHaveLength(1);
+  });
+
   it('still reaches the editor and the hand-overs when the strip cannot be built', async () => {
     kit.repo.answer('getInitialState', () => initialState({ settings: { workingDays: [1, 1, 1, 1, 1, 0] } }));
     await kit.cubit.getInitialState({ selectedDayIndexBeforeRebuild: 12 });
