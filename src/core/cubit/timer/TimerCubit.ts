@@ -152,16 +152,18 @@ export class TimerCubit extends Cubit<TimerState> {
   }
 
   /** Back to what the server still holds after it refused or missed a pause or stop. */
-  private restore(snapshot: LocalTimerSnapshot, errorText: string): void {
+  private restore(snapshot: LocalTimerSnapshot, errorText: string | null): void {
     this.runningTimer = snapshot.runningTimer;
     this.duration = snapshot.duration;
     this.buttons.isStopActive = snapshot.isStopActive;
     this.buttons.isTimerPaused = snapshot.isTimerPaused;
     if (snapshot.isTicking) this.startTicker();
-    this.notifications.showMessage(MessageType.error, {
-      content: new ErrorMessage(errorText),
-      timeoutMilliseconds: errorToastMs,
-    });
+    if (errorText !== null) {
+      this.notifications.showMessage(MessageType.error, {
+        content: new ErrorMessage(errorText),
+        timeoutMilliseconds: errorToastMs,
+      });
+    }
     this.timerStateCopy(false);
   }
 
@@ -280,7 +282,7 @@ export class TimerCubit extends Cubit<TimerState> {
     this.timerStateCopy(true);
     const held = this.runningTimer;
     if (!held) {
-      this.restore(before, 'There is no timer to pause.');
+      this.restore(before, null);
       return false;
     }
     // The held timer stays as the server confirmed it until the server answers.
