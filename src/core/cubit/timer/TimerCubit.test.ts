@@ -310,6 +310,7 @@ describe('start by tap', () => {
     expect(requests.starts[0].body.id).toBe(812);
 
     await timer.startInternalTimerByTap(worklog);
+    expect(loadings()).toEqual([true, false, true, true]);
     expect(timer.runningTimer).toMatchObject({ id: 812, timerState: 1, timerStartedAt: '2024-03-05 09:15:30' });
     expect(timer.runningTimer!.activityTime.map((segment) => segment.toJson())).toEqual([
       [t0 - 7000, t0 - 2141],
