@@ -1,5 +1,25 @@
+import type { Page } from 'playwright-core';
 import { openE2eSession, type E2eSession } from './harness';
-import { openStartPage, signIn } from './shellSteps';
+import {
+  isSwitchOn,
+  openSettings,
+  openStartPage,
+  requestsSeen,
+  signIn,
+  signInToMenu,
+  startTimerOnServer,
+  waitForSheetAtRest,
+} from './shellSteps';
+
+const DEMO = 'demo@pelmora.test';
+
+const isBluefinLoad = (request: string) => request.startsWith('GET /get-initial-state?org_alias=bluefin&');
+
+/** The organisation the app has stored as the one it works in. */
+async function storedAlias(page: Page): Promise<unknown> {
+  const raw = await page.evaluate(() => localStorage.getItem('pelmora.selectedOrganizationAlias'));
+  return raw === null ? null : JSON.parse(raw);
+}
 
 describe('application shell', () => {
   let session: E2eSession;
@@ -11,11 +31,160 @@ describe('application shell', () => {
   });
   beforeEach(() => session.standIn.reset());
 
-  it('signs a user with one organisation straight into the menu', async () => {
+  const tabButtons = (page: Page) => page.getByRole('navigation').getByRole('button');
+
+  it('starts offline with "No internet connection", and "Try again" reaches the start page once online', async () => {
+    const { context, page } = await session.newPhone();
+    // The first reachability probe waits until the phone has gone offline.
+    session.standIn.setRoute('HEAD', '/', { hang: true, times: 1 });
+    await page.goto(session.standIn.origin);
+    await page.locator('.check-connection').waitFor();
+    await context.setOffline(true);
+    await page.getByText('No internet connection').waitFor();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('No internet connection').waitFor();
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Continue to Sign In' }).waitFor();
+    expect(await page.getByText('No internet connection').count()).toBe(0);
+  });
+
+  it.each([
+    ['', 'any', 'Email address', 'Email cannot be blank.', 'Password'],
+    [DEMO, 'wrong', 'Password', 'Incorrect email or password.', 'Email address'],
+  ])('shows the sign-in error of %j under the right field', async (email, password, field, text, otherField) => {
     const { page } = await session.newPhone();
     await openStartPage(page, session.standIn);
+    await signIn(page, email, password);
+    const withError = page.getByLabel(field, { exact: true });
+    await expect.poll(() => withError.getAttribute('aria-invalid')).toBe('true');
+    expect(await page.locator(`#${await withError.getAttribute('id')}-error`).textContent()).toBe(text);
+    expect(await page.getByLabel(otherField, { exact: true }).getAttribute('aria-invalid')).toBe('false');
+  });
+
+  it('takes a user with one organisation straight to the menu', async () => {
+    const { page } = await session.newPhone();
+    await signInToMenu(page, session.standIn, 'solo@pelmora.test');
+    expect(await page.getByText('Select an organization').count()).toBe(0);
+    expect(await tabButtons(page).count()).toBe(3);
+  });
+
+  it('offers the choice to a user with two organisations', async () => {
+    const { page } = await session.newPhone();
+    await openStartPage(page, session.standIn);
+    await signIn(page, DEMO, session.standIn.demoPassword);
+    await page.getByText('Select an organization').waitFor();
+    await page.getByRole('button', { name: 'Bluefin Logistics' }).click();
+    await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
+    expect(requestsSeen(session.standIn).some(isBluefinLoad)).toBe(true);
+  });
+
+  it('shows "No access" to an account with neither permission, and "Logout" signs out', async () => {
+    const { page } = await session.newPhone();
+    await openStartPage(page, session.standIn);
+    await signIn(page, 'noaccess@pelmora.test', session.standIn.demoPassword);
+    await page.getByRole('heading', { name: 'No access' }).waitFor();
+    await page.getByText('You have access neither to timesheets nor the leave calendar in the current organization.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Continue to Sign In' }).waitFor();
+  });
+
+  it('gives a Leaves-only account the Leaves page alone, without a bar', async () => {
+    const { page } = await session.newPhone();
+    await signInToMenu(page, session.standIn, 'leaves@pelmora.test', 'Leaves');
+    expect(await page.getByRole('navigation').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Timesheet' }).count()).toBe(0);
+  });
+
+  it('gives a Timesheet-only account Timesheet and Dashboard', async () => {
+    const { page } = await session.newPhone();
+    await signInToMenu(page, session.standIn, 'timesheet@pelmora.test');
+    expect(await tabButtons(page).allTextContents()).toHaveLength(2);
+    await page.getByRole('button', { name: 'Timesheet' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Leaves' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Dashboard' }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  });
+
+  it('asks before a switch stops the running timer: Cancel changes nothing, Confirm stops it before the new organisation loads', async () => {
+    const { page } = await session.newPhone();
+    const timerId = await startTimerOnServer(session.standIn, DEMO, 'northwind');
+    await openStartPage(page, session.standIn);
+    await signIn(page, DEMO, session.standIn.demoPassword);
+    await page.getByRole('button', { name: 'Northwind Studio' }).click();
+    await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
+    const warning = page.getByText('You have a running timer that will be stopped if you switch to your other organization account!');
+
+    await page.getByRole('button', { name: 'Switch organization' }).click();
+    await page.getByRole('menuitem', { name: /Bluefin Logistics/ }).click();
+    await warning.waitFor();
+    session.standIn.clearLog();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await warning.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(requestsSeen(session.standIn)).toEqual([]);
+    expect(await storedAlias(page)).toBe('northwind');
+
+    await page.getByRole('button', { name: 'Switch organization' }).click();
+    await page.getByRole('menuitem', { name: /Bluefin Logistics/ }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
+    await expect.poll(() => requestsSeen(session.standIn).some(isBluefinLoad)).toBe(true);
+    const seen = requestsSeen(session.standIn);
+    const stop = seen.indexOf(`POST /org/northwind/worklog/toggle-timer/0/${timerId}`);
+    expect(stop).toBeGreaterThanOrEqual(0);
+    expect(stop).toBeLessThan(seen.findIndex(isBluefinLoad));
+    expect(await storedAlias(page)).toBe('bluefin');
+    await page.getByRole('button', { name: 'Switch organization' }).click();
+    await page.getByRole('menuitem', { name: /Bluefin Logistics/ }).getByRole('img', { name: 'Current' }).waitFor();
+  });
+
+  it('switches at once without a running timer, reloading the user and then the organisation', async () => {
+    const { page } = await session.newPhone();
+    await openStartPage(page, session.standIn);
+    await signIn(page, DEMO, session.standIn.demoPassword);
+    await page.getByRole('button', { name: 'Northwind Studio' }).click();
+    await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
+    session.standIn.clearLog();
+    await page.getByRole('button', { name: 'Switch organization' }).click();
+    await page.getByRole('menuitem', { name: /Bluefin Logistics/ }).click();
+    await expect.poll(() => requestsSeen(session.standIn).some(isBluefinLoad)).toBe(true);
+    const seen = requestsSeen(session.standIn);
+    expect(seen[0]).toMatch(/^GET \/get-initial-state\?org_alias&/);
+    expect(seen.some((request) => request.includes('toggle-timer'))).toBe(false);
+    expect(await page.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
+    expect(await storedAlias(page)).toBe('bluefin');
+  });
+
+  it('keeps the 24-hour switch over a reload, and sign-out resets it', async () => {
+    const { page } = await session.newPhone();
+    await signInToMenu(page, session.standIn, 'solo@pelmora.test');
+    await openSettings(page);
+    expect(await isSwitchOn(page, '24-hour time format')).toBe(false);
+    await page.getByRole('button', { name: '24-hour time format' }).click();
+    await expect.poll(() => isSwitchOn(page, '24-hour time format')).toBe(true);
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
+    await openSettings(page);
+    expect(await isSwitchOn(page, '24-hour time format')).toBe(true);
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
     await signIn(page, 'solo@pelmora.test', session.standIn.demoPassword);
     await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
-    await page.getByRole('button', { name: 'Dashboard' }).waitFor();
+    await openSettings(page);
+    expect(await isSwitchOn(page, '24-hour time format')).toBe(false);
+  });
+
+  it('opens the site\'s ticket page from "Feedback"', async () => {
+    const { context, page } = await session.newPhone();
+    await signInToMenu(page, session.standIn, 'solo@pelmora.test');
+    await openSettings(page);
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Feedback' }).click();
+    const ticketPage = await opened;
+    expect(ticketPage.url()).toBe(`${session.standIn.origin}/help/ticket/new`);
+    await waitForSheetAtRest(page, 'Settings');
   });
 });

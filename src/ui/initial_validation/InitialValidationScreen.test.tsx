@@ -1,0 +1,152 @@
+import { act, render, screen } from '@testing-library/react';
+import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { CalendarData, CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
+import { Cubit } from '../../core/cubit/Cubit';
+import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
+import { MessageType } from '../../core/cubit/global_notifications/MessageType';
+import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
+import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
+import { ChangeNotifier } from '../../core/helpers/ChangeNotifier';
+import { sl } from '../../core/helpers/ServiceLocator';
+import { Account } from '../../core/models/organization_entities/Account';
+import { Organization } from '../../core/models/organization_entities/Organization';
+import { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
+import { UserData } from '../../core/models/organization_entities/UserData';
+import { orgAccountJson, organizationJson, orgShortJson, permissionsJson } from '../../core/models/recordFixtures';
+import { AppStorage } from '../../core/services/AppStorage';
+import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fake';
+import { WssListener } from '../../core/services/WssListener';
+import { DialogHost } from '../widgets/dialogs/DialogHost';
+import { dialogHost } from '../widgets/dialogs/dialogHost';
+import { desktopTimerWarningText } from './onGlobalNotification';
+import { InitialValidationScreen } from './InitialValidationScreen';
+
+class FakeLogin extends Cubit<LoginState> {
+  readonly checkInternetConnection = vi.fn(async () => {});
+  readonly clearDataIfUserKicked = vi.fn();
+  constructor() {
+    super(new LoginLoading(ConnectionStatus.checking));
+  }
+}
+
+class FakeCalendar extends Cubit<CalendarState> {
+  initialResponseCount = 0;
+  readonly resetInitaialResponseCount = vi.fn();
+  readonly getInitialState = vi.fn(async (options: { alias?: string | null; showInitialState?: boolean }) => {
+    if (options.showInitialState) this.emit(new CalendarInitial());
+  });
+  constructor() {
+    super(new CalendarInitial());
+  }
+}
+
+class FakeWss extends ChangeNotifier {
+  isReconnecting = false;
+  readonly init = vi.fn();
+}
+
+function signedIn(aliases: string[]): LoginStatus {
+  const user = new UserData();
+  user.isLogged = true;
+  user.orgs = aliases.map((alias) => OrganizationShort.fromJson(orgShortJson({ alias, name: alias })));
+  return new LoginStatus(user);
+}
+
+function noAccessData(alias: string): CalendarData {
+  const organization = Organization.fromJson(
+    organizationJson({ alias, account: orgAccountJson({ permissions: permissionsJson({}) }) }),
+  );
+  return new CalendarData({
+    account: new Account(),
+    organization,
+    selectedDayIndex: 0,
+    daysList: [],
+    leaves: null,
+    clients: [],
+    projects: [],
+    tasks: [],
+    loading: false,
+    worklogOwnSelected: null,
+    selectedClient: null,
+    selectedProject: null,
+    selectedTask: null,
+    workPerformed: null,
+    selectedTimeType: null,
+    worklogEditingFieldList: [],
+    runningTimer: null,
+    worklogEditErrorFields: [],
+    showErrorMessage: false,
+  });
+}
+
+async function setUp() {
+  const store = new FakeKeyValueStore();
+  await AppStorage.init({ preferences: store, secrets: store });
+  const login = new FakeLogin();
+  const calendar = new FakeCalendar();
+  const notifications = new GlobalNotificationsCubit();
+  sl.registerLazySingleton(LoginCubit, () => login as unknown as LoginCubit);
+  sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);
+  sl.registerLazySingleton(GlobalNotificationsCubit, () => notifications);
+  sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
+  sl.registerLazySingleton(WssListener, () => new FakeWss() as unknown as WssListener);
+  render(
+    <>
+      <InitialValidationScreen />
+      <DialogHost globalUi={new GlobalUiCubit()} />
+    </>,
+  );
+  return { login, calendar, notifications };
+}
+
+afterEach(() => {
+  act(() => dialogHost.closeAll());
+  sl.reset();
+  AppStorage.resetForTests();
+});
+
+describe('InitialValidationScreen', () => {
+  it('takes the only organisation in the same router: stores it and loads it once per session state', async () => {
+    const { login, calendar, notifications } = await setUp();
+    act(() => login.emit(signedIn(['bluefin'])));
+    expect(calendar.getInitialState).toHaveBeenCalledTimes(1);
+    expect(calendar.getInitialState).toHaveBeenCalledWith({ alias: 'bluefin', showInitialState: true });
+    expect(new AppStorage().read(AppStorageKeys.selectedOrganizationAlias)).toBe('bluefin');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    act(() => calendar.emit(noAccessData('bluefin')));
+    act(() => calendar.emit(noAccessData('bluefin')));
+    expect(await screen.findByText('No access')).toBeInTheDocument();
+    expect(calendar.getInitialState).toHaveBeenCalledTimes(1);
+
+    // One router listens, so one message opens one dialog.
+    act(() => notifications.showMessage(MessageType.askToUpdateDesktopApp));
+    expect(await screen.findAllByText(desktopTimerWarningText)).toHaveLength(1);
+
+    act(() => login.emit(signedIn(['bluefin'])));
+    expect(calendar.getInitialState).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps one connection screen from the session check to the organisation load', async () => {
+    const { login, calendar } = await setUp();
+    void new AppStorage().write(AppStorageKeys.selectedOrganizationAlias, 'northwind');
+    const checking = screen.getByRole('progressbar', { name: 'Loading' }).closest('.check-connection');
+    act(() => login.emit(signedIn(['northwind', 'bluefin'])));
+    expect(calendar.getInitialState).toHaveBeenCalledWith({ alias: 'northwind', showInitialState: true });
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).closest('.check-connection')).toBe(checking);
+  });
+
+  it('offers the choice without a stored alias, and "Try again" without a connection', async () => {
+    const { login, calendar } = await setUp();
+    act(() => login.emit(new LoginLoading(ConnectionStatus.disconnected)));
+    expect(screen.getByText('No internet connection')).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(login.checkInternetConnection).toHaveBeenCalledOnce();
+    act(() => login.emit(signedIn(['northwind', 'bluefin'])));
+    expect(screen.getByText('Select an organization')).toBeInTheDocument();
+    expect(calendar.getInitialState).not.toHaveBeenCalled();
+  });
+});
