@@ -6,7 +6,7 @@ import { sl } from '../../helpers/ServiceLocator';
 import { DateRange } from '../../models/calendar/DateRange';
 import { Day, type StripEntry } from '../../models/calendar/Day';
 import type { DayTimeType } from '../../models/calendar/DayTimeType';
-import { EditingField } from '../../models/calendar/EditingField';
+import type { EditingField } from '../../models/calendar/EditingField';
 import type { Leave } from '../../models/calendar/Leave';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import type { StatByDay } from '../../models/calendar/StatByDay';
@@ -42,6 +42,7 @@ import { TimerCubit } from '../timer/TimerCubit';
 import { activeClientsByName, findDayTimeType, memberProjectsByName } from './catalogueRules';
 import { CalendarData, CalendarInitial, type CalendarState } from './CalendarState';
 import { arrangeDayWorklogs, liveSecondsOf, runningDaySeconds } from './dayRules';
+import { editingFieldsFor } from './editorRules';
 import { arrangeStripLeaves } from './leaveRules';
 import {
   backExtensionRange,
@@ -746,10 +747,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
       this.initialWorkPerformed = this.workPerformed = null;
       timeType = timer?.timeType ?? this.getDefaultTimeType();
       this.selectedTimeType = this.initialTimeType = timeType;
-      for (const definition of this._sortedWorklogFields()) {
-        if (!definition.type) continue;
-        this.editingFields.push(editingFieldOf(definition));
-      }
+      this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), null));
       this.worklogEditingFieldList = [...this.editingFields];
       this.worklogEditErrorFields.length = 0;
       this.locationCubit.clearAllPointsList();
@@ -769,13 +767,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
       if (timer && timer.id === worklog.id && !timer.timeType) timer.timeType = timeType;
       const text = worklog.workPerformed ? worklog.workPerformed : null;
       this.initialWorkPerformed = this.workPerformed = text;
-      for (const definition of this._sortedWorklogFields()) {
-        if (!definition.type) continue;
-        for (const entry of worklog.fields) {
-          if (entry.name !== definition.name) continue;
-          this.editingFields.push(editingFieldOf(definition, entry.name, entry.type, entry.value));
-        }
-      }
+      this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), worklog));
       this.worklogEditingFieldList = [...this.editingFields];
     }
     this.isLoadingWorklog = false;
@@ -1181,18 +1173,6 @@ function workingHoursOf(seconds: number): WorkingHours {
 /** A log the server has: a locally made one carries 0 or none. */
 function hasId(log: WorklogOwn | null): boolean {
   return log !== null && log.id !== null && log.id !== 0;
-}
-
-function editingFieldOf(definition: WorklogField, name?: string, type?: EditingField['type'], value?: unknown): EditingField {
-  return new EditingField({
-    name: name ?? definition.name ?? '',
-    type: type ?? (definition.type as EditingField['type']),
-    // A setting without a label of its own falls back to the built-in one, then to the key.
-    alias: definition.alias ?? definition.defaultAlias ?? definition.name ?? '',
-    defaultAlias: definition.defaultAlias,
-    worklogSettings: definition,
-    value,
-  });
 }
 
 /** Puts back what a save changes on the open log, for a save that got no answer. */
