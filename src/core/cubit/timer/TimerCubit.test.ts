@@ -579,6 +579,14 @@ describe('commands from the server', () => {
     expect(requests.stops[0]).toMatchObject({ id: 40, logged_time: '00:12:00' });
   });
 
+  it('leaves the log open in the editor alone when a timer started elsewhere is taken over', async () => {
+    sheets.moveTimesheetBottomSheet(true);
+    await timer.setInternalTimerByCommand(timerOf(41, 1), { wssCommand: true });
+    expect(timer.runningTimer?.id).toBe(41);
+    expect(timer.isTicking).toBe(true);
+    expect(calendar.selections).toEqual([]);
+  });
+
   it('shows a pushed running timer with its logged time plus the time since its last segment began', async () => {
     const pushed = serverTimer({
       id: 41,

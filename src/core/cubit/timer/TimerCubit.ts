@@ -424,7 +424,9 @@ export class TimerCubit extends Cubit<TimerState> {
     this.attachTimeType(timer);
     this.duration = commandStartDuration(timer, Math.trunc(Date.now() / 1000));
     void this.calendar.setRunningTimer(timer);
-    this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(timer.toJson()));
+    // A timer started elsewhere must not replace what the user is typing in
+    // the open editor; the timer's own card follows the held timer.
+    if (!this.bottomSheets.timesheet) this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(timer.toJson()));
     this.timerStateCopy(true);
     this.startTicker();
   }
