@@ -204,6 +204,19 @@ describe('a change of the date', () => {
     expect(kit.repo.calls).toEqual([]);
   });
 
+  it('keeps the selected date when a resume rebuilds a strip that had days put in front', async () => {
+    await loadOn(new Date(2024, 2, 5, 12, 0));
+    await kit.cubit.addItemsBefore();
+    // 20 days in front: index 30 is a date that the fresh strip holds at 10.
+    await kit.cubit.selectDayNumber(30);
+    const selectedDate = kit.cubit.daysList[30].day.dateTime!.getTime();
+    await kit.cubit.getInitialState({ selectedDayIndexBeforeRebuild: 30 });
+    expect(kit.cubit.selectedDayIndex).toBe(10);
+    const selected = kit.cubit.daysList[kit.cubit.selectedDayIndex];
+    expect(selected.day.dateTime!.getTime()).toBe(selectedDate);
+    expect(selected.isSelected).toBe(true);
+  });
+
   it('selects the nearest day when the selected one falls off the rebuilt strip', async () => {
     await loadOn(new Date(2024, 2, 5, 12, 0));
     await kit.cubit.selectDayNumber(1);

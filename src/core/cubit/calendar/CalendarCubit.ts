@@ -46,13 +46,13 @@ import { editingFieldsFor } from './editorRules';
 import { arrangeStripLeaves } from './leaveRules';
 import {
   backExtensionRange,
-  freshStripIndexOf,
   freshStripRange,
   frontExtensionDays,
   frontExtensionRange,
   indexOfDate,
   indexOfDateText,
   isRealDayIndex,
+  positionOfDate,
   resolveSelectableIndex,
   selectedIndexOf,
   todayIndexOf,
@@ -329,6 +329,13 @@ export class CalendarCubit extends Cubit<CalendarState> {
     const alias = options.alias ?? this.organization.alias;
     const generation = this._generation;
     this._now = utcToday(new Date());
+    // Resumes and pushes pass the index of the strip as it was; once the strip
+    // is rebuilt around today (after days were put in front, or on another
+    // day) that index names another date, so the date is carried over.
+    const dateBeforeRebuild =
+      reloadDayslist && selectedDayIndexBeforeRebuild !== null && isRealDayIndex(this.daysList, selectedDayIndexBeforeRebuild)
+        ? this.daysList[selectedDayIndexBeforeRebuild].day.dateTime
+        : null;
 
     const result = await this._guarded(() => this.organizationRepository.getInitialState(alias), null);
     if (generation !== this._generation) return;
@@ -359,7 +366,9 @@ export class CalendarCubit extends Cubit<CalendarState> {
       if (selectedDayIndexBeforeRebuild === null) {
         await this.generateWorklogListOfDay(null, null, { shouldEmit: true });
       } else {
-        await this.selectDayNumber(selectedDayIndexBeforeRebuild, { showLoading });
+        // A date no longer on the rebuilt strip selects the nearest day.
+        const index = dateBeforeRebuild ? positionOfDate(this.daysList, dateBeforeRebuild) : selectedDayIndexBeforeRebuild;
+        await this.selectDayNumber(index, { showLoading });
       }
     }, undefined);
     if (generation !== this._generation) return;
@@ -586,12 +595,8 @@ export class CalendarCubit extends Cubit<CalendarState> {
     this.loginCubit.updateNowDate();
     // Without an organisation there is no strip to move.
     if (this.organization.alias === '') return;
-    const selected = this.getSelectedDayIndex();
-    const selectedDate = selected >= 0 ? this.daysList[selected].day.dateTime : null;
-    const index = selectedDate
-      ? Math.max(0, freshStripIndexOf(selectedDate, utcToday(new Date())))
-      : selected - difference;
-    await this.getInitialState({ selectedDayIndexBeforeRebuild: index, reloadDayslist: true });
+    // The reload carries the selected date over to the rebuilt strip.
+    await this.getInitialState({ selectedDayIndexBeforeRebuild: this.getSelectedDayIndex(), reloadDayslist: true });
     await this.selectDayNumber(this.getSelectedDayIndex());
   }
 

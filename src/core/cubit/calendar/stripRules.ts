@@ -100,6 +100,21 @@ export function indexOfDate(entries: readonly StripEntryLike[], date: Date): num
   return entries.findIndex((e) => !e.day.isDummyItem && e.day.dateTime?.getTime() === time);
 }
 
+/**
+ * Where a date falls on the strip: its cell, or for a date beyond either end
+ * the real day at that end. -1 for a strip without real days.
+ */
+export function positionOfDate(entries: readonly StripEntryLike[], date: Date): number {
+  const index = indexOfDate(entries, date);
+  if (index !== -1) return index;
+  const first = entries.findIndex((e) => !e.day.isDummyItem && e.day.dateTime !== null);
+  if (first === -1) return -1;
+  if (date.getTime() < entries[first].day.dateTime!.getTime()) return first;
+  let last = entries.length - 1;
+  while (entries[last].day.isDummyItem || entries[last].day.dateTime === null) last--;
+  return last;
+}
+
 export function isRealDayIndex(entries: readonly StripEntryLike[], index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < entries.length && !entries[index].day.isDummyItem;
 }
