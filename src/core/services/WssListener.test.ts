@@ -154,6 +154,20 @@ describe('WssListener', () => {
       }
     });
 
+    it('opens the socket once the first initial state has stored the address', async () => {
+      await storeWith({ authToken: 'tok-1', selectedOrganizationAlias: 'northwind' });
+      const listener = makeListener();
+      listener.connectIfAddressKnown();
+      expect(server.connections).toHaveLength(0);
+      await new AppStorage().write(AppStorageKeys.wssUrl, WS_URL);
+      listener.connectIfAddressKnown();
+      listener.connectIfAddressKnown();
+      expect(server.connections).toHaveLength(1);
+      server.latest.open();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(server.latest.sent).toEqual([identifyMessage('tok-1', 'northwind')]);
+    });
+
     it('opens the socket at the first init that finds an address, and never a second one', async () => {
       await storeWith({ authToken: 'tok-1' });
       const listener = makeListener();

@@ -102,6 +102,15 @@ export class WssListener extends ChangeNotifier {
     if (!this.socket) this.listenToConnectivity();
   }
 
+  /** Opens the socket once a stored address exists, when none is open yet. */
+  connectIfAddressKnown(): void {
+    if (this.socket) return;
+    const address = storedText(new AppStorage(), AppStorageKeys.wssUrl);
+    if (address === '') return;
+    this.wssUrl = address;
+    this.listenToConnectivity();
+  }
+
   listenToConnectivity(): void {
     if (this.socket) return;
     if (!this.mayIdentifyAt(this.wssUrl)) {

@@ -45,6 +45,7 @@ describe('the organisation load', () => {
     expect(cubit.organization.alias).toBe('northwind');
     expect(cubit.organizationShort.link).toBe(h.standIn.orgLink('northwind'));
     expect(h.storage.read(AppStorageKeys.wssUrl)).toBe(h.standIn.wsUrl);
+    expect(n.wss.connectCalls).toBe(1);
     expect(cubit.daysList).toHaveLength(40);
   });
 

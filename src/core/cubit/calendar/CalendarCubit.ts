@@ -410,6 +410,9 @@ export class CalendarCubit extends Cubit<CalendarState> {
     this.runningTimer = result.runningTimer ?? null;
     if (this.runningTimer) this._attachTimerTimeType(this.runningTimer);
     void new AppStorage().write(AppStorageKeys.wssUrl, this._ui?.wsUrl ?? '');
+    // The first initial state after a sign-in is where the socket address
+    // first becomes known; live updates open their socket then.
+    this.wssListener.connectIfAddressKnown();
     this.timeTypes = organization.getTimeTypes();
     this.leaveTypes = organization.getLeaveTypes();
     this.publicHolidays = organization.getPublicHolidays();

@@ -93,7 +93,7 @@ export interface Neighbours {
   login: FakeLogin;
   leaves: FakeLeaves;
   dashboard: FakeDashboard;
-  wss: { rebuildUi: boolean };
+  wss: { rebuildUi: boolean; connectCalls: number; connectIfAddressKnown(): void };
   location: LocationCubit;
   dateChanges: StreamController<number>;
   screen: AppStateVariables;
@@ -110,7 +110,13 @@ export function registerNeighbours(): Neighbours {
     login: new FakeLogin(),
     leaves: new FakeLeaves(),
     dashboard: new FakeDashboard(),
-    wss: { rebuildUi: true },
+    wss: {
+      rebuildUi: true,
+      connectCalls: 0,
+      connectIfAddressKnown() {
+        this.connectCalls++;
+      },
+    },
     location: new LocationCubit(),
     dateChanges: new StreamController<number>(),
     screen: new AppStateVariables().setScreenWidth(400),
