@@ -7,7 +7,9 @@ import { Duration } from './Duration';
 import { MapBounds } from './MapBounds';
 import { MapPosition } from './MapPosition';
 import { DayTimeType } from '../models/calendar/DayTimeType';
+import type { Account } from '../models/organization_entities/Account';
 import { LeaveType } from '../models/organization_entities/LeaveType';
+import { OrganizationShort } from '../models/organization_entities/OrganizationShort';
 import type { OrgClient } from '../models/organization_entities/OrgClient';
 import type { OrgProject } from '../models/organization_entities/OrgProject';
 import type { TimeType } from '../models/organization_entities/TimeType';
@@ -82,6 +84,21 @@ export class Functions {
   }
 
   // --- Lookups and response helpers ---
+
+  /**
+   * The account's entry for the organisation, whose link prefixes every
+   * organisation request. An account that lacks it gets an entry without a
+   * link, whose requests fail like failed requests instead of ending a load.
+   */
+  static getOrganizationEntry(account: Account, alias: string): OrganizationShort {
+    try {
+      return account.getOrganizationByAlias(alias);
+    } catch {
+      const entry = new OrganizationShort();
+      entry.alias = alias;
+      return entry;
+    }
+  }
 
   /**
    * The JSON object of an HTTP response body; `{}` when there was no response. The bytes must be

@@ -153,6 +153,3 @@ export function setUpHarness(): Harness {
   };
   return harness;
 }
-
-/** The first name of `setUpHarness`, kept for the tests that call it so. */
-export const useHarness = setUpHarness;

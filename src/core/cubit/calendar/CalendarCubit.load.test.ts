@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sl } from '../../helpers/ServiceLocator';
 import type { Leave } from '../../models/calendar/Leave';
-import { useHarness } from '../../repository/testHarness';
+import { setUpHarness } from '../../repository/testHarness';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { CalendarCubit } from './CalendarCubit';
 import { CalendarData, CalendarInitial } from './CalendarState';
@@ -9,7 +9,7 @@ import { dataStates, recordStates, registerNeighbours, type Neighbours } from '.
 
 process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 
-const h = useHarness();
+const h = setUpHarness();
 let n: Neighbours;
 let cubit: CalendarCubit;
 

@@ -5,7 +5,7 @@ import { RunningTimer } from '../../models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { formatUtcDate } from '../../models/recordSupport';
 import { timerJson } from '../../models/recordFixtures';
-import { useHarness } from '../../repository/testHarness';
+import { setUpHarness } from '../../repository/testHarness';
 import { CalendarCubit } from './CalendarCubit';
 import {
   dataStates,
@@ -20,7 +20,7 @@ import { indexOfDateText } from './stripRules';
 
 process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
 
-const h = useHarness();
+const h = setUpHarness();
 let n: Neighbours;
 let cubit: CalendarCubit;
 let calls: string[];

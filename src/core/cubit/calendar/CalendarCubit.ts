@@ -406,7 +406,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
     this.account = result.account;
     this.organization = organization;
     this._ui = result.ui;
-    this.organizationShort = organizationEntry(this.account, organization.alias);
+    this.organizationShort = Functions.getOrganizationEntry(this.account, organization.alias);
     this.runningTimer = result.runningTimer ?? null;
     if (this.runningTimer) this._attachTimerTimeType(this.runningTimer);
     void new AppStorage().write(AppStorageKeys.wssUrl, this._ui?.wsUrl ?? '');
@@ -1155,20 +1155,6 @@ function emptyOrganizationShort(): OrganizationShort {
   return new OrganizationShort();
 }
 
-/**
- * The account's entry for the organisation, whose link prefixes every
- * organisation request. An account that lacks it gets an entry without a
- * link, whose requests fail like failed requests instead of ending the load.
- */
-function organizationEntry(account: Account, alias: string): OrganizationShort {
-  try {
-    return account.getOrganizationByAlias(alias);
-  } catch {
-    const entry = new OrganizationShort();
-    entry.alias = alias;
-    return entry;
-  }
-}
 
 function placeholder(): StripEntry {
   return Functions.generateDummyDays(1)[0];

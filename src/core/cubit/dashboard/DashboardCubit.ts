@@ -1,3 +1,4 @@
+import { Functions } from '../../helpers/Functions';
 import { sl } from '../../helpers/ServiceLocator';
 import type { DayTimeType } from '../../models/calendar/DayTimeType';
 import type { StatByProject } from '../../models/calendar/StatByProject';
@@ -60,7 +61,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
     this.account = initialState.account;
     this.organization = initialState.organization;
     this._ui = initialState.ui;
-    this.organizationShort = entryOf(this.account, this.organization.alias);
+    this.organizationShort = Functions.getOrganizationEntry(this.account, this.organization.alias);
     void new AppStorage().write(AppStorageKeys.wssUrl, this._ui?.wsUrl ?? '');
     this.timeTypes = this.organization.getTimeTypes();
     this._getMemberProjectsList();
@@ -108,13 +109,3 @@ export class DashboardCubit extends Cubit<DashboardState> {
   }
 }
 
-/** The account's entry for the organisation; an entry without a link when the account lacks it. */
-function entryOf(account: Account, alias: string): OrganizationShort {
-  try {
-    return account.getOrganizationByAlias(alias);
-  } catch {
-    const entry = new OrganizationShort();
-    entry.alias = alias;
-    return entry;
-  }
-}
