@@ -6,7 +6,8 @@ import { startStandIn, type StandIn } from '../dev-service/StandInServer';
 /** The port the end-to-end build's base address points at. */
 export const E2E_PORT = 8444;
 
-function findChromium(): string {
+/** The system's Chromium: PELMORA_CHROMIUM, else the first on the PATH. */
+export function findChromium(): string {
   const configured = process.env.PELMORA_CHROMIUM;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser']) {

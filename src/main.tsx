@@ -18,15 +18,18 @@ import { CapacitorScreenOrientationLock } from './core/services/device/ScreenOri
 import { createAppLifecycle } from './core/services/lifecycle/createAppLifecycle';
 import { createStorageBackends } from './core/services/storage/storageBackends';
 import { startApp } from './startup';
-import { MyApp } from './ui/app/MyApp';
+import { lookUpStateHolders, MyApp } from './ui/app/MyApp';
+import { prefetchStartImages } from './ui/app/startImages';
 import type { PlatformAdapters } from './ui/app/PlatformAdapters';
 
 const isDevice = Capacitor.isNativePlatform();
+// Fetched while the orientation is locked and the store loads.
+const startImageLoad = prefetchStartImages();
 
 void startApp({
   orientation: isDevice ? new CapacitorScreenOrientationLock() : new BrowserScreenOrientationLock(),
   storage: createStorageBackends(),
-  preloadImages: () => Functions.preloadStartupImages(),
+  preloadImages: () => Functions.preloadStartupImages(startImageLoad),
   showRoot: () => {
     const adapters: PlatformAdapters = {
       appInfo: isDevice ? new CapacitorAppInfo() : new BrowserAppInfo(),
@@ -34,6 +37,8 @@ void startApp({
       keyboardHeight: isDevice ? new CapacitorKeyboardHeightSource() : new BrowserKeyboardHeightSource(),
       lifecycle: createAppLifecycle(),
     };
+    // The session check starts while the first screen renders.
+    lookUpStateHolders();
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <MyApp adapters={adapters} />

@@ -23,7 +23,7 @@ import { PlatformAdaptersContext, type PlatformAdapters } from './PlatformAdapte
  * The first lookups of the state holders, in this order, create them: the
  * session holder's connection check starts here, after the store has loaded.
  */
-function lookUpStateHolders(): void {
+export function lookUpStateHolders(): void {
   sl.get(LoginCubit);
   sl.get(CalendarCubit);
   sl.get(DashboardCubit);

@@ -1,0 +1,170 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startStandIn, type StandIn } from '../dev-service/StandInServer';
+import { findChromium } from '../e2e/harness';
+
+// Start-up of the production build to an interactive start page (its
+// "Continue to Sign In" button can be tapped), against the smallest Vite +
+// React page built and served the same way, in the same run. The app may take
+// at most 1.3 times as long, and load at most 170 KB of JavaScript (gzip)
+// before it shows.
+
+const APP_PORT = 8445;
+const BASELINE_PORT = 8446;
+const ROUNDS = 9;
+const MAX_RATIO = 1.3;
+const MAX_INITIAL_JS_KB = 170;
+
+const outRoot = resolve('node_modules/.cache/startup-bench');
+const appDir = join(outRoot, 'app');
+const baselineDir = join(outRoot, 'baseline');
+
+async function buildBoth(): Promise<void> {
+  process.env.PELMORA_BASE_URL = `https://localhost:${APP_PORT}`;
+  // The test runner's NODE_ENV would give React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+    await buildBaseline();
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildBaseline(): Promise<void> {
+  await build({
+    configFile: false,
+    mode: 'production',
+    root: resolve('bench/startupBaseline'),
+    base: './',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: baselineDir, emptyOutDir: true },
+  });
+}
+
+/** The gzip size of the scripts the page loads before anything else: its entry and the preloaded modules. */
+function initialJsKb(distDir: string): number {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map(
+    (match) => match[1] ?? match[2],
+  );
+  const bytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(distDir, src))).length, 0);
+  return bytes / 1024;
+}
+
+/**
+ * Milliseconds from the start of the navigation until a button of that name
+ * is on the page, as the page itself sees it, so the test driver's polling
+ * adds nothing.
+ */
+async function timeToButton(browser: Browser, origin: string, name: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript((label: string) => {
+      const win = window as unknown as { __buttonShownAt?: number };
+      const check = () => {
+        if (win.__buttonShownAt !== undefined) return;
+        for (const button of document.querySelectorAll('button')) {
+          const box = button.getBoundingClientRect();
+          if ((button.getAttribute('aria-label') ?? button.textContent) === label && box.width > 0 && box.height > 0) {
+            win.__buttonShownAt = performance.now();
+            return;
+          }
+        }
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    }, name);
+    const page = await context.newPage();
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
+    return await page.evaluate(() => (window as unknown as { __buttonShownAt: number }).__buttonShownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+interface Servers {
+  app: StandIn;
+  baseline: StandIn;
+  browser: Browser;
+}
+
+async function open(): Promise<Servers> {
+  await buildBoth();
+  const app = await startStandIn({ port: APP_PORT, distDir: appDir });
+  const baseline = await startStandIn({ port: BASELINE_PORT, distDir: baselineDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  return { app, baseline, browser };
+}
+
+async function close({ app, baseline, browser }: Servers): Promise<void> {
+  await browser.close();
+  await app.close();
+  await baseline.close();
+}
+
+/** Prints both figures; throws when the app is over either limit. */
+async function checkStartup(servers: Servers): Promise<void> {
+  const appTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  // A warm-up of each, then alternating rounds, so both see the same machine load.
+  await timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In');
+  await timeToButton(servers.browser, servers.baseline.origin, 'Continue');
+  for (let round = 0; round < ROUNDS; round++) {
+    appTimes.push(await timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In'));
+    baselineTimes.push(await timeToButton(servers.browser, servers.baseline.origin, 'Continue'));
+  }
+  const app = median(appTimes);
+  const baseline = median(baselineTimes);
+  const ratio = app / baseline;
+  const appKb = initialJsKb(appDir);
+  const baselineKb = initialJsKb(baselineDir);
+  console.log(
+    `start-up to the sign-in page: ${app.toFixed(0)} ms, empty React page ${baseline.toFixed(0)} ms (${ratio.toFixed(2)}x, limit ${MAX_RATIO}x); ` +
+      `initial JavaScript ${appKb.toFixed(1)} KB gzip (empty page ${baselineKb.toFixed(1)} KB, limit ${MAX_INITIAL_JS_KB} KB)`,
+  );
+  if (ratio > MAX_RATIO) throw new Error(`Start-up takes ${ratio.toFixed(2)}x the empty page's time`);
+  if (appKb > MAX_INITIAL_JS_KB) throw new Error(`Initial JavaScript is ${appKb.toFixed(1)} KB gzip`);
+}
+
+// Run while the file is collected: a failure there fails the bench run, which
+// a failing hook does not.
+const servers = await open();
+try {
+  await checkStartup(servers);
+} catch (error) {
+  await close(servers);
+  throw error;
+}
+
+describe('start-up', () => {
+  bench(
+    'app to the sign-in page',
+    async () => {
+      await timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In');
+    },
+    { iterations: 5, time: 0 },
+  );
+
+  bench(
+    'empty React page',
+    async () => {
+      await timeToButton(servers.browser, servers.baseline.origin, 'Continue');
+    },
+    { iterations: 5, time: 0 },
+  );
+
+  afterAll(() => close(servers));
+});

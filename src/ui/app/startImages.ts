@@ -1,0 +1,27 @@
+import { Functions } from '../../core/helpers/Functions';
+
+function loadImage(url: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error(`Could not load ${url}`));
+    image.src = url;
+  });
+}
+
+/**
+ * Starts fetching the start screens' images side by side, at once, and
+ * returns the loader for `Functions.preloadStartupImages`, which then waits
+ * for these loads one after another instead of starting each in turn.
+ */
+export function prefetchStartImages(load: (url: string) => Promise<void> = loadImage): (url: string) => Promise<void> {
+  const loads = new Map<string, Promise<void>>();
+  for (const path of Functions.startupImages) {
+    const url = Functions.assetUrl(path);
+    const started = load(url);
+    // A failure is reported when start-up waits for the image.
+    started.catch(() => undefined);
+    loads.set(url, started);
+  }
+  return (url) => loads.get(url) ?? load(url);
+}
