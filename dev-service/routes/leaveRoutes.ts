@@ -69,6 +69,19 @@ function readLeaveForm(ctx: ServiceContext, scope: OrgScope, form: JsonObject, e
   return { errors, status };
 }
 
+/** The stored fields of a form that `readLeaveForm` accepted. */
+function formFields(scope: OrgScope, form: JsonObject) {
+  const startDate = form.start_date as string;
+  const endDate = form.end_date as string;
+  return {
+    leaveTypeId: form.leave_type_id as number,
+    startDate,
+    endDate,
+    workingDays: countWorkingDays(scope.org, startDate, endDate),
+    notes: typeof form.notes === 'string' && form.notes !== '' ? form.notes : null,
+  };
+}
+
 export const leaveRoutes: OrgRoute[] = [
   {
     method: 'POST',
@@ -103,11 +116,7 @@ export const leaveRoutes: OrgRoute[] = [
         id: state.nextId.leave++,
         org: scope.org.alias,
         memberId: scope.memberId,
-        leaveTypeId: form.leave_type_id as number,
-        startDate: form.start_date as string,
-        endDate: form.end_date as string,
-        workingDays: countWorkingDays(scope.org, form.start_date as string, form.end_date as string),
-        notes: typeof form.notes === 'string' && form.notes !== '' ? form.notes : null,
+        ...formFields(scope, form),
         status,
         rejectionReason: null,
         cancellationReason: null,
@@ -126,14 +135,7 @@ export const leaveRoutes: OrgRoute[] = [
       const form = readForm(request, 'Leave');
       const { errors, status } = readLeaveForm(ctx, scope, form, row);
       if (Object.keys(errors).length > 0) return fieldErrors(errors);
-      Object.assign(row, {
-        leaveTypeId: form.leave_type_id as number,
-        startDate: form.start_date as string,
-        endDate: form.end_date as string,
-        workingDays: countWorkingDays(scope.org, form.start_date as string, form.end_date as string),
-        notes: typeof form.notes === 'string' && form.notes !== '' ? form.notes : null,
-        status,
-      });
+      Object.assign(row, { ...formFields(scope, form), status });
       return changed(ctx, scope, ok(leaveJson(row, scope.org)));
     },
   },
