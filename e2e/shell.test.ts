@@ -80,6 +80,19 @@ describe('application shell', () => {
     expect(requestsSeen(session.standIn).some(isBluefinLoad)).toBe(true);
   });
 
+  it('scrolls the choice on a screen too short for it, so every organisation and "Sign out" stay reachable', async () => {
+    const { page } = await session.newPhone();
+    await page.setViewportSize({ width: 390, height: 340 });
+    await openStartPage(page, session.standIn);
+    await signIn(page, DEMO, session.standIn.demoPassword);
+    const signOut = page.getByRole('button', { name: 'Sign out' });
+    await signOut.waitFor();
+    expect(await signOut.evaluate((element) => element.getBoundingClientRect().top > window.innerHeight)).toBe(true);
+    await page.getByRole('button', { name: 'Bluefin Logistics' }).scrollIntoViewIfNeeded();
+    await signOut.click();
+    await page.getByRole('button', { name: 'Continue to Sign In' }).waitFor();
+  });
+
   it('shows "No access" to an account with neither permission, and "Logout" signs out', async () => {
     const { page } = await session.newPhone();
     await openStartPage(page, session.standIn);

@@ -90,23 +90,27 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
     void (sheets.settings ? panelController.open() : panelController.close());
   });
 
-  const selectMenuItem = (type: MenuItemType) => {
-    const leaves = sl.get(LeavesCubit);
-    const interval = leaves.selectedInterval;
-    if (interval.startDate !== null || interval.endDate !== null) {
-      void Functions.showWarningDialog(unfinishedLeaveText, {
-        leadingButtonText: 'Continue',
-        alternativeButtonText: 'Cancel',
-        alternativeCallback: () => {
-          (leaves as LeavesIntervalReset).clearIntervalDate?.();
-          selectMenuItem(type);
-        },
-      });
-      return;
-    }
+  const switchTab = (type: MenuItemType) => {
     const index = shownItems.findIndex((item) => item.type === type);
     if (index >= 0) setSelectedIndex(index);
     if (type === MenuItemType.dashboard) (sl.get(DashboardCubit) as DashboardReload).selectRange?.();
+  };
+
+  const selectMenuItem = (type: MenuItemType) => {
+    const leaves = sl.get(LeavesCubit);
+    const interval = leaves.selectedInterval;
+    if (interval.startDate === null && interval.endDate === null) {
+      switchTab(type);
+      return;
+    }
+    void Functions.showWarningDialog(unfinishedLeaveText, {
+      leadingButtonText: 'Continue',
+      alternativeButtonText: 'Cancel',
+      alternativeCallback: () => {
+        (leaves as LeavesIntervalReset).clearIntervalDate?.();
+        switchTab(type);
+      },
+    });
   };
 
   return (
