@@ -1,6 +1,7 @@
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
+import { useKeyboardInset } from '../app/GlobalUiContext';
 import { SvgAsset } from '../widgets/SvgAsset';
 import { ChooseOrganizationItem } from './ChooseOrganizationItem';
 import './ChooseOrganizationScreen.css';
@@ -14,8 +15,9 @@ export interface ChooseOrganizationScreenProps {
  * scrolls, so every organisation and "Sign out" stay reachable.
  */
 export function ChooseOrganizationScreen({ organizations }: ChooseOrganizationScreenProps) {
+  const keyboardInset = useKeyboardInset();
   return (
-    <div className="choose-organization">
+    <div className="choose-organization" style={{ marginBottom: keyboardInset, height: `calc(100% - ${keyboardInset}px)` }}>
       <div className="choose-organization__column">
         <SvgAsset className="choose-organization__logo" path="assets/icons/pelmora_white.svg" alt="Pelmora" />
         <h1 className="choose-organization__title">Select an organization</h1>

@@ -4,6 +4,7 @@ import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsS
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { LoginStatus } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
+import { useKeyboardInset } from '../app/GlobalUiContext';
 import { useCubitListener, useCubitState } from '../hooks/useCubit';
 import { PanelController } from '../widgets/PanelController';
 import { autofocusFor, fieldErrorsOf, type AutofocusFlags } from './signInRules';
@@ -22,6 +23,7 @@ export function LoginScreen() {
   const login = sl.get(LoginCubit);
   const bottomSheets = sl.get(BottomSheetsCubit);
   const state = useCubitState(login);
+  const keyboardInset = useKeyboardInset();
   const [page, setPage] = useState(0);
   const [attempt, setAttempt] = useState({ email: '', password: '' });
   const [isLoading, setIsLoading] = useState(false);
@@ -90,7 +92,7 @@ export function LoginScreen() {
   focus.current = autofocusFor(errors, focus.current);
 
   return (
-    <div className="login-screen">
+    <div className="login-screen" style={{ paddingBottom: keyboardInset }}>
       {page === 0 ? (
         <Start selectPage={setPage} />
       ) : (
