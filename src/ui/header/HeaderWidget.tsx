@@ -29,7 +29,11 @@ function buildMenuItems(organization: Organization, organizations: readonly Orga
     const isCurrent = entry.alias === organization.alias;
     return {
       value: entry.alias,
-      onTap: isCurrent ? null : () => void switchOrganization(organizations, index),
+      onTap: isCurrent
+        ? null
+        : () => {
+            switchOrganization(organizations, index).catch((error: unknown) => console.error('Organisation switch failed', error));
+          },
       content: (
         <span className="header-menu-entry">
           <span className="header-menu-entry__start">
