@@ -1,0 +1,61 @@
+import { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
+import { orgShortJson } from '../../core/models/recordFixtures';
+import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import { switchOrganization, type OrganizationSwitchPeers } from './organizationSwitch';
+
+const organizations = ['northwind', 'bluefin'].map((alias) => OrganizationShort.fromJson(orgShortJson({ alias })));
+
+function peers(hasTimer: boolean, answer?: boolean) {
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
+    };
+  const fake: OrganizationSwitchPeers = {
+    wssListener: { clearOrgAlias: () => calls.push('clearOrgAlias'), init: (alias) => calls.push(`init ${alias}`) },
+    calendar: {
+      clearStateData: () => calls.push('calendar.clearStateData'),
+      getInitialState: record('calendar.getInitialState'),
+      resetInitaialResponseCount: () => calls.push('resetCount'),
+    },
+    dashboard: { clearStateData: () => calls.push('dashboard.clearStateData') },
+    login: { getInitialState: record('login.getInitialState') },
+    timer: { runningTimer: hasTimer ? ({} as never) : null, stopInternalTimer: async () => (calls.push('stop'), true) },
+    storage: { write: record('write') },
+    confirmStoppingTimer: async () => (calls.push('ask'), answer),
+  };
+  return { fake, calls };
+}
+
+describe('switchOrganization', () => {
+  const write = `write ${JSON.stringify([AppStorageKeys.selectedOrganizationAlias, 'bluefin'])}`;
+
+  it('without a timer, reloads the user data after storing the alias, then identifies again', async () => {
+    const { fake, calls } = peers(false, true);
+    await switchOrganization(organizations, 1, fake);
+    expect(calls).toEqual(['clearOrgAlias', 'calendar.clearStateData', 'dashboard.clearStateData', write, 'login.getInitialState', 'init bluefin']);
+  });
+
+  it('with a timer and "Confirm", stops it first and reloads only the organisation', async () => {
+    const { fake, calls } = peers(true, true);
+    await switchOrganization(organizations, 1, fake);
+    expect(calls).toEqual([
+      'ask',
+      'resetCount',
+      'stop',
+      'clearOrgAlias',
+      'calendar.clearStateData',
+      'dashboard.clearStateData',
+      write,
+      `calendar.getInitialState ${JSON.stringify([{ alias: 'bluefin', showInitialState: true }])}`,
+      'init bluefin',
+    ]);
+  });
+
+  it.each([false, undefined])('with a timer and the answer %s, changes nothing', async (answer) => {
+    const { fake, calls } = peers(true, answer);
+    await switchOrganization(organizations, 1, fake);
+    expect(calls).toEqual(['ask']);
+  });
+});
