@@ -135,10 +135,18 @@ describe('the app files', () => {
     ['/missing.js', 404, 'text/html'],
     ['/%2e%2e/package.json', 404, 'text/html'],
     ['/uploads/orgs/northwind-cropped.svg', 200, 'image/svg+xml'],
+    ['/org/northwind/uploads/orgs/northwind-cropped.svg', 200, 'image/svg+xml'],
+    ['/mobile-signup', 200, 'text/html'],
+    ['/help/ticket/new', 200, 'text/html'],
   ])('GET %s answers %i', async (path, status, type) => {
     const response = await call(standIn, 'GET', path);
     expect(response.status).toBe(status);
     expect(response.headers['content-type']).toContain(type);
+  });
+
+  it('serves the web site pages as pages of their own, never the app', async () => {
+    const response = await call(standIn, 'GET', '/mobile-signup');
+    expect(response.text).toContain('Create your Pelmora account');
   });
 });
 

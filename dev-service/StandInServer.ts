@@ -6,6 +6,7 @@ import { TokenStore } from './auth/TokenStore';
 import { answerPreflight, setCorsHeaders } from './http/cors';
 import { RouteBehaviours, type RouteBehaviour } from './http/RouteBehaviours';
 import { resolveFile, sendFile, serveApp } from './http/staticFiles';
+import { webSitePage } from './http/webSitePages';
 import { readSettings } from './settings';
 import type { DemoState } from './state/DemoState';
 import { FIXTURES_DIR } from './state/fixtures';
@@ -13,7 +14,7 @@ import { seedState } from './state/seedState';
 import { playOutdatedDesktopTimer, type TimerTarget } from './state/desktopTimer';
 import type { ApiRequest, ServiceContext } from './routes/api';
 import { handleControl } from './routes/controlRoutes';
-import { dispatch, isApiPath, rotateIfSignedIn } from './routes/dispatch';
+import { ORG_UPLOADS, dispatch, isApiPath, rotateIfSignedIn } from './routes/dispatch';
 import { SocketHub, WS_PATH, type PushFilter, type WsLogEntry } from './ws/SocketHub';
 
 export interface StandInOptions {
@@ -175,10 +176,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
 
     if (isStatic) {
-      if (rawPath.startsWith('/uploads/')) {
-        const file = resolveFile(FIXTURES_DIR + 'uploads', rawPath.slice('/uploads'.length));
+      // Logos are addressed from the base address and from an organisation's link.
+      const uploadPath = rawPath.startsWith('/uploads/') ? rawPath : ORG_UPLOADS.exec(rawPath)?.[1];
+      if (uploadPath) {
+        const file = resolveFile(FIXTURES_DIR + 'uploads', uploadPath.slice('/uploads'.length));
         if (file) sendFile(response, file, method);
         else sendJson(response, 404, { success: false, data: null, errors: { path: 'No such file.' } });
+        return;
+      }
+      const page = webSitePage(rawPath);
+      if (page !== null) {
+        response.statusCode = 200;
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(method === 'HEAD' ? undefined : page);
         return;
       }
       serveApp(response, distDir, rawPath, method);

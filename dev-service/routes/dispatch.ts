@@ -19,7 +19,11 @@ export interface Dispatched {
 const ORG_PREFIX = /^\/org\/([^/]+)\/(.*)$/;
 
 /** Whether a path belongs to the API (and never to the app's files). */
+/** An organisation's files (logos) under its link: "/org/<alias>/uploads/…". */
+export const ORG_UPLOADS = /^\/org\/[^/]+(\/uploads\/.*)$/;
+
 export function isApiPath(rawPath: string): boolean {
+  if (ORG_UPLOADS.test(rawPath)) return false;
   return rawPath === '/get-initial-state' || rawPath.startsWith('/user/') || rawPath.startsWith('/org/');
 }
 
