@@ -200,4 +200,42 @@ describe('application shell', () => {
     expect(ticketPage.url()).toBe(`${session.standIn.origin}/help/ticket/new`);
     await waitForSheetAtRest(page, 'Settings');
   });
+  it('opens the sign-up sheet with the web site\'s page, closes it by its icon and by a drag, and opens it again', async () => {
+    const { page } = await session.newPhone();
+    await openStartPage(page, session.standIn);
+    const sheet = page.getByRole('region', { name: 'Sign Up' });
+    const viewportHeight = page.viewportSize()!.height;
+    const sheetTop = async () => (await sheet.boundingBox())!.y;
+    const openSheet = async () => {
+      await page.getByRole('button', { name: 'No account? Sign up' }).click();
+      await sheet.waitFor();
+      await waitForSheetAtRest(page, 'Sign Up');
+      expect(await sheetTop()).toBeLessThan(60);
+    };
+    // A closed sheet has no strip: it is hidden altogether.
+    const expectClosed = () => sheet.waitFor({ state: 'hidden' });
+
+    await expectClosed();
+    await openSheet();
+    const signUpPage = page.frameLocator('iframe[title="Sign Up"]');
+    await signUpPage.getByRole('heading', { name: 'Create your Pelmora account' }).waitFor();
+
+    // The icon lies under the corner's tap area, which closes the sheet alike.
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click({ force: true });
+    await expectClosed();
+
+    await openSheet();
+    // A finger drags from the sheet's header down over the web page: touch
+    // pointers stay with the sheet where they went down.
+    const top = await sheetTop();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+    await touch('touchStart', top + 20);
+    for (let y = top + 20; y <= viewportHeight - 10; y += 40) await touch('touchMove', y);
+    await touch('touchEnd', 0);
+    await expectClosed();
+
+    await openSheet();
+  });
 });

@@ -9,6 +9,7 @@ import { useCubitListener, useCubitState } from '../hooks/useCubit';
 import { PanelController } from '../widgets/PanelController';
 import { autofocusFor, fieldErrorsOf, type AutofocusFlags } from './signInRules';
 import { SignIn } from './SignIn';
+import { SignUpBottomSheet } from './SignUpBottomSheet';
 import { Start } from './Start';
 import './LoginScreen.css';
 
@@ -113,6 +114,7 @@ export function LoginScreen() {
           passwordAutofocus={focus.current.passwordAutofocus}
         />
       )}
+      <SignUpBottomSheet panelController={panelController} />
     </div>
   );
 }

@@ -21,6 +21,7 @@ import type { PanelController } from '../widgets/PanelController';
 import { ScrollWithoutGlow } from '../widgets/ScrollWithoutGlow';
 import { Separator } from '../widgets/Separator';
 import { SHEET_SHADOW, SlidingUpPanel } from '../widgets/SlidingUpPanel';
+import { SheetHeader } from '../widgets/SheetHeader';
 import { SvgAsset } from '../widgets/SvgAsset';
 import { SettingsItem } from './SettingsItem';
 import { settingsClosedHeight } from './settingsRules';
@@ -88,14 +89,7 @@ export function SettingsBottomSheet({ packageInfo, panelController }: SettingsBo
       }}
     >
       <div className="settings-sheet" style={{ height: screenHeight - 45 }}>
-        <button type="button" className="settings-sheet__corner" aria-label="Close settings" onClick={close} />
-        <div className="settings-sheet__header">
-          <button type="button" className="settings-sheet__close" aria-label="Close" onClick={close}>
-            <SvgAsset path="assets/icons/close.svg" width={17} height={17} tint={Palette.closeIconGrey} opacity={Functions.easeOutQuart(0.5)} />
-          </button>
-          <h2 className="settings-sheet__title">Settings</h2>
-          <span style={{ width: 17, height: 17 }} />
-        </div>
+        <SheetHeader title="Settings" onClose={close} />
         <ScrollWithoutGlow className="settings-sheet__scroll" style={{ height: screenHeight - 100 }}>
           <div className="settings-sheet__heading">ACCOUNT</div>
           <Separator height={1} />

@@ -1,0 +1,44 @@
+import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { sl } from '../../core/helpers/ServiceLocator';
+import { useScreenSize } from '../app/useScreenSize';
+import { webSitePage } from '../app/webSite';
+import type { PanelController } from '../widgets/PanelController';
+import { SheetHeader } from '../widgets/SheetHeader';
+import { SHEET_SHADOW, SlidingUpPanel } from '../widgets/SlidingUpPanel';
+import { WebPageView } from '../widgets/WebPageView';
+import './SignUpBottomSheet.css';
+
+export interface SignUpBottomSheetProps {
+  panelController: PanelController;
+}
+
+/**
+ * The web site's sign-up page in a sheet over the login pages. Closed it is
+ * not seen at all; the app learns nothing of what happens on the page.
+ */
+export function SignUpBottomSheet({ panelController }: SignUpBottomSheetProps) {
+  const bottomSheets = sl.get(BottomSheetsCubit);
+  const { height: screenHeight } = useScreenSize();
+  const close = () => bottomSheets.moveSignUpBottomSheet(false);
+
+  return (
+    <SlidingUpPanel
+      controller={panelController}
+      minHeight={0}
+      maxHeight={screenHeight - 45}
+      boxShadow={SHEET_SHADOW}
+      aria-label="Sign Up"
+      onPanelSlide={(position) => {
+        if (position === 1) bottomSheets.moveSignUpBottomSheet(true);
+        else if (position === 0) bottomSheets.moveSignUpBottomSheet(false);
+      }}
+    >
+      <div className="sign-up-sheet" style={{ height: screenHeight - 45 }}>
+        <SheetHeader title="Sign Up" onClose={close} />
+        <div className="sign-up-sheet__page">
+          <WebPageView url={webSitePage('/mobile-signup')} title="Sign Up" height={screenHeight - 100} />
+        </div>
+      </div>
+    </SlidingUpPanel>
+  );
+}
