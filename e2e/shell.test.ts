@@ -229,7 +229,7 @@ describe('application shell', () => {
     // pointers stay with the sheet where they went down.
     const top = await sheetTop();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
     await touch('touchStart', top + 20);
     for (let y = top + 20; y <= viewportHeight - 10; y += 40) await touch('touchMove', y);
