@@ -81,12 +81,13 @@ describe('LoginCubit start-up check', () => {
     expect(harness.storage.read(AppStorageKeys.wssUrl)).toBe(`wss://localhost:${harness.standIn.port}/ws`);
   });
 
-  it('counts nothing and stores no socket address without a stored alias', async () => {
+  it('without a stored alias restores with one request, counts nothing and stores no socket address', async () => {
     const { calls } = registerPeers();
     await harness.signIn();
     const { cubit } = makeCubit(new FakeReachability());
     await settle(cubit, (s) => s instanceof LoginStatus);
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(harness.standIn.requestLog.map((r) => r.path)).toEqual(['/get-initial-state']);
     expect(calls).not.toContain('count');
     expect(harness.storage.read(AppStorageKeys.wssUrl)).toBeNull();
   });

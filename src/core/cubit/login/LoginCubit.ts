@@ -88,8 +88,11 @@ export class LoginCubit extends Cubit<LoginState> {
     await this._restoreSession(isCurrent);
     if (!isCurrent()) return;
 
+    // Without a stored alias the answer names no organisation and brings no
+    // socket address: the restore above was that same request already.
     const alias = storage.read(AppStorageKeys.selectedOrganizationAlias);
-    const result = await new OrganizationRepository().getInitialState(typeof alias === 'string' ? alias : null);
+    if (typeof alias !== 'string' || alias === '') return;
+    const result = await new OrganizationRepository().getInitialState(alias);
     if (!isCurrent() || !isInitialStateResult(result)) return;
     this.calendarCubit.incrementInitialResponseCount();
     void storage.write(AppStorageKeys.wssUrl, result.ui.wsUrl);
