@@ -34,12 +34,9 @@ const pages: Readonly<Record<MenuItemType, ReactNode>> = {
 
 const unfinishedLeaveText = 'You started adding a new leave. Would you like to continue and select the end date?';
 
-/** What the tab switch uses of the leaves and dashboard holders, where they offer it. */
+/** What the tab switch uses of the leaves holder, once it offers it. */
 interface LeavesIntervalReset {
   clearIntervalDate?: (date?: unknown) => unknown;
-}
-interface DashboardReload {
-  selectRange?: (range?: number | null) => unknown;
 }
 
 export interface MenuSwitchingScreenProps {
@@ -93,7 +90,7 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   const switchTab = (type: MenuItemType) => {
     const index = shownItems.findIndex((item) => item.type === type);
     if (index >= 0) setSelectedIndex(index);
-    if (type === MenuItemType.dashboard) (sl.get(DashboardCubit) as DashboardReload).selectRange?.();
+    if (type === MenuItemType.dashboard) sl.get(DashboardCubit).selectRange();
   };
 
   const selectMenuItem = (type: MenuItemType) => {
