@@ -11,5 +11,8 @@ export default defineConfig({
     outDir: process.env.PELMORA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: false,
+    // Font subsets stay files: inlined, every subset would sit in the
+    // render-blocking style sheet although a page needs only one or two.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
 });

@@ -78,6 +78,11 @@ describe('LoginRepository.getInitialState', () => {
     expect(h.standIn.requestLog[0].query).toBe('org_alias&pauseTimerAt');
   });
 
+  it('gives the signed-out user without asking when no token is stored', async () => {
+    expect(await new LoginRepository().getInitialState()).toMatchObject({ isLogged: false });
+    expect(h.standIn.requestLog).toEqual([]);
+  });
+
   it('gives the signed-out user for a token the service refuses', async () => {
     void h.storage.setAuthToken('expired');
     expect(await new LoginRepository().getInitialState()).toMatchObject({ isLogged: false });

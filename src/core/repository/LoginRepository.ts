@@ -66,6 +66,10 @@ export class LoginRepository {
   /** The user of the stored token; the signed-out `UserData` when there is none to restore. */
   async getInitialState(): Promise<UserData> {
     const signedOut = new UserData();
+    // Without a stored token the service can only refuse: a signed-out start
+    // goes to the sign-in page without waiting for that answer.
+    const storedToken = new AppStorage().read(AppStorageKeys.authToken);
+    if (typeof storedToken !== 'string' || storedToken === '') return signedOut;
     const result = await this.networkService.getInitialState();
     if (!isOk(result)) return signedOut;
     const token = rotateToken(result) ?? '';

@@ -5,18 +5,38 @@ interface ScreenSize {
   readonly height: number;
 }
 
-let current: ScreenSize = { width: 0, height: 0 };
+// Reading the window's size forces a layout, and snapshots are read at every
+// render of every caller: the size is read once, then only on a resize.
+let current: ScreenSize | null = null;
+const listeners = new Set<() => void>();
 
-function read(): ScreenSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (width !== current.width || height !== current.height) current = { width, height };
-  return current;
+function measure(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+function onResize(): void {
+  const next = measure();
+  if (current && next.width === current.width && next.height === current.height) return;
+  current = next;
+  for (const listener of [...listeners]) listener();
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    // Nobody listened for a while: the size may have changed meanwhile.
+    if (current) onResize();
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
+  };
+}
+
+function read(): ScreenSize {
+  current ??= measure();
+  return current;
 }
 
 /** The window's size in CSS pixels; a change re-renders the caller. */

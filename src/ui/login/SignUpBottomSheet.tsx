@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { useScreenSize } from '../app/useScreenSize';
@@ -19,6 +20,8 @@ export interface SignUpBottomSheetProps {
 export function SignUpBottomSheet({ panelController }: SignUpBottomSheetProps) {
   const bottomSheets = sl.get(BottomSheetsCubit);
   const { height: screenHeight } = useScreenSize();
+  // The page loads when the sheet first opens, not with the start page.
+  const [isPageWanted, setPageWanted] = useState(false);
   const close = () => bottomSheets.moveSignUpBottomSheet(false);
 
   return (
@@ -29,6 +32,7 @@ export function SignUpBottomSheet({ panelController }: SignUpBottomSheetProps) {
       boxShadow={SHEET_SHADOW}
       aria-label="Sign Up"
       onPanelSlide={(position) => {
+        if (position > 0 && !isPageWanted) setPageWanted(true);
         if (position === 1) bottomSheets.moveSignUpBottomSheet(true);
         else if (position === 0) bottomSheets.moveSignUpBottomSheet(false);
       }}
@@ -36,7 +40,11 @@ export function SignUpBottomSheet({ panelController }: SignUpBottomSheetProps) {
       <div className="sign-up-sheet" style={{ height: screenHeight - 45 }}>
         <SheetHeader title="Sign Up" onClose={close} />
         <div className="sign-up-sheet__page">
-          <WebPageView url={webSitePage('/mobile-signup')} title="Sign Up" height={screenHeight - 100} />
+          {isPageWanted ? (
+            <WebPageView url={webSitePage('/mobile-signup')} title="Sign Up" height={screenHeight - 100} />
+          ) : (
+            <div style={{ height: screenHeight - 100 }} />
+          )}
         </div>
       </div>
     </SlidingUpPanel>
