@@ -108,6 +108,17 @@ afterEach(() => {
   AppStorage.resetForTests();
 });
 
+// The router loads the menu and its tabs lazily; loaded here first, a test
+// never ends while one of those imports is still on its way.
+beforeAll(async () => {
+  await Promise.all([
+    import('../menu/MenuSwitchingScreen'),
+    import('../timesheet_screen/TimesheetScreen'),
+    import('../leaves_screen/LeavesScreen'),
+    import('../dashboard_screen/DashboardScreen'),
+  ]);
+});
+
 describe('InitialValidationScreen', () => {
   it('takes the only organisation in the same router: stores it and loads it once per session state', async () => {
     const { login, calendar, notifications } = await setUp();

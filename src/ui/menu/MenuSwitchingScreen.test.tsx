@@ -31,6 +31,16 @@ function permissions(worklogEditOwn: boolean, leaveCreate: boolean): AccountPerm
   return granted;
 }
 
+// The menu loads its tabs lazily; loaded here first, a test never ends while
+// one of those imports is still on its way.
+beforeAll(async () => {
+  await Promise.all([
+    import('../timesheet_screen/TimesheetScreen'),
+    import('../leaves_screen/LeavesScreen'),
+    import('../dashboard_screen/DashboardScreen'),
+  ]);
+});
+
 async function setUp(granted = permissions(true, true)) {
   const store = new FakeKeyValueStore();
   await AppStorage.init({ preferences: store, secrets: store });
@@ -40,7 +50,8 @@ async function setUp(granted = permissions(true, true)) {
   sl.registerLazySingleton(BottomSheetsCubit, () => bottomSheets);
   sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
   sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
-  sl.registerLazySingleton(DashboardCubit, () => ({}) as DashboardCubit);
+  const dashboard = { selectRange: vi.fn() };
+  sl.registerLazySingleton(DashboardCubit, () => dashboard as unknown as DashboardCubit);
   const adapters = {
     appInfo: new FakeAppInfo(),
     backButton: new FakeBackButton(),
@@ -127,5 +138,7 @@ describe('MenuSwitchingScreen with a leave half entered', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(pageOf('dashboard')).toHaveAttribute('aria-hidden', 'false'));
     expect(screen.queryByRole('dialog')).toBeNull();
+    // The dashboard reloads its range at each switch to it.
+    expect(sl.get(DashboardCubit).selectRange).toHaveBeenCalledTimes(1);
   });
 });
