@@ -1,7 +1,7 @@
 import { WarningDialog } from './WarningDialog';
 import { showDialog } from './dialogHost';
 
-export interface WarningButtonSpec<T> {
+export interface WarningButtonChoice<T> {
   text: string;
   /** What the dialog closes with when this button is tapped. */
   result?: T;
@@ -15,15 +15,15 @@ export interface WarningButtonSpec<T> {
  */
 export function openWarningDialog<T = void>(
   message: string,
-  buttons: { leading?: WarningButtonSpec<T>; alternative?: WarningButtonSpec<T> },
+  buttons: { leading?: WarningButtonChoice<T>; alternative?: WarningButtonChoice<T> },
 ): Promise<T | undefined> {
   return showDialog<T>((close) => {
-    const wire = (spec?: WarningButtonSpec<T>) =>
-      spec && {
-        text: spec.text,
+    const wire = (choice?: WarningButtonChoice<T>) =>
+      choice && {
+        text: choice.text,
         onTap: () => {
-          spec.onTap?.();
-          close(spec.result);
+          choice.onTap?.();
+          close(choice.result);
         },
       };
     return <WarningDialog message={message} leading={wire(buttons.leading)} alternative={wire(buttons.alternative)} />;
