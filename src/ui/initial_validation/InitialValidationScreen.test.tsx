@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarData, CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
+import { calendarDataFor } from '../../core/cubit/calendar/calendarDataFixture';
 import { Cubit } from '../../core/cubit/Cubit';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../../core/cubit/global_notifications/MessageType';
@@ -10,7 +11,6 @@ import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { ChangeNotifier } from '../../core/helpers/ChangeNotifier';
 import { sl } from '../../core/helpers/ServiceLocator';
-import { Account } from '../../core/models/organization_entities/Account';
 import { Organization } from '../../core/models/organization_entities/Organization';
 import { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
 import { UserData } from '../../core/models/organization_entities/UserData';
@@ -56,30 +56,9 @@ function signedIn(aliases: string[]): LoginStatus {
 }
 
 function noAccessData(alias: string): CalendarData {
-  const organization = Organization.fromJson(
-    organizationJson({ alias, account: orgAccountJson({ permissions: permissionsJson({}) }) }),
+  return calendarDataFor(
+    Organization.fromJson(organizationJson({ alias, account: orgAccountJson({ permissions: permissionsJson({}) }) })),
   );
-  return new CalendarData({
-    account: new Account(),
-    organization,
-    selectedDayIndex: 0,
-    daysList: [],
-    leaves: null,
-    clients: [],
-    projects: [],
-    tasks: [],
-    loading: false,
-    worklogOwnSelected: null,
-    selectedClient: null,
-    selectedProject: null,
-    selectedTask: null,
-    workPerformed: null,
-    selectedTimeType: null,
-    worklogEditingFieldList: [],
-    runningTimer: null,
-    worklogEditErrorFields: [],
-    showErrorMessage: false,
-  });
 }
 
 async function setUp() {

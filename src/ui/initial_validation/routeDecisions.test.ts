@@ -1,9 +1,9 @@
-import { CalendarData, CalendarInitial } from '../../core/cubit/calendar/CalendarState';
+import { CalendarInitial } from '../../core/cubit/calendar/CalendarState';
+import { calendarDataFor } from '../../core/cubit/calendar/calendarDataFixture';
 import { ErrorMessage } from '../../core/cubit/global_notifications/ErrorMessage';
 import { GlobalNotificationsMessage } from '../../core/cubit/global_notifications/GlobalNotificationsState';
 import { MessageType } from '../../core/cubit/global_notifications/MessageType';
 import { ConnectionStatus, LoginLoading, LoginStatus } from '../../core/cubit/login/LoginState';
-import { Account } from '../../core/models/organization_entities/Account';
 import { Organization } from '../../core/models/organization_entities/Organization';
 import { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
 import { UserData } from '../../core/models/organization_entities/UserData';
@@ -50,29 +50,6 @@ describe('routeLoginState', () => {
   });
 });
 
-function calendarData(organization: Organization): CalendarData {
-  return new CalendarData({
-    account: new Account(),
-    organization,
-    selectedDayIndex: 0,
-    daysList: [],
-    leaves: null,
-    clients: [],
-    projects: [],
-    tasks: [],
-    loading: false,
-    worklogOwnSelected: null,
-    selectedClient: null,
-    selectedProject: null,
-    selectedTask: null,
-    workPerformed: null,
-    selectedTimeType: null,
-    worklogEditingFieldList: [],
-    runningTimer: null,
-    worklogEditErrorFields: [],
-    showErrorMessage: false,
-  });
-}
 
 function organizationWith(permissions: Record<string, boolean>): Organization {
   return Organization.fromJson(organizationJson({ account: orgAccountJson({ permissions: permissionsJson(permissions) }) }));
@@ -85,12 +62,12 @@ describe('routeCalendarState', () => {
     ['timesheet only', { 'worklog/edit-own': true }, 'menu'],
     ['neither', { 'leave/change-status': true }, 'restricting'],
   ])('an account with %s permissions gets the %s screen', (_case, permissions, kind) => {
-    expect(routeCalendarState(calendarData(organizationWith(permissions))).kind).toBe(kind);
+    expect(routeCalendarState(calendarDataFor(organizationWith(permissions))).kind).toBe(kind);
   });
 
   it('keeps the loader before the data and for an organisation without account', () => {
     expect(routeCalendarState(new CalendarInitial())).toEqual({ kind: 'checking' });
-    expect(routeCalendarState(calendarData(new Organization()))).toEqual({ kind: 'checking' });
+    expect(routeCalendarState(calendarDataFor(new Organization()))).toEqual({ kind: 'checking' });
   });
 });
 
