@@ -17,12 +17,17 @@ const harness = setUpHarness();
 function registerPeers(options: { hasTimer?: boolean } = {}) {
   const calls: string[] = [];
   const timer = {
-    runningTimer: options.hasTimer ? {} : null,
-    stopInternalTimer: vi.fn(async () => {
+    runningTimer: options.hasTimer ? ({} as object | null) : null,
+    stopInternalTimer: vi.fn(async ({ isWssCommand }: { isWssCommand?: boolean } = {}) => {
       const token = new AppStorage().read(AppStorageKeys.authToken);
-      calls.push(`stop with token ${token ? 'present' : 'absent'}`);
+      calls.push(isWssCommand ? 'local stop' : `stop with token ${token ? 'present' : 'absent'}`);
       return true;
     }),
+    setRunningTimerToNull: vi.fn(() => {
+      timer.runningTimer = null;
+      calls.push('timer forgotten');
+    }),
+    resetTimerValue: vi.fn(),
   };
   sl.registerLazySingleton(TimerCubit, () => timer as unknown as TimerCubit);
   sl.registerLazySingleton(CalendarCubit, () => ({
@@ -190,5 +195,17 @@ describe('LoginCubit sign-out', () => {
     failing.timer.stopInternalTimer.mockRejectedValueOnce(new Error('offline'));
     await failing.cubit.logout();
     expect(failing.cubit.isLogged).toBe(false);
+  });
+
+  it.each([
+    ['refuses', async () => false],
+    ['throws', async () => Promise.reject(new Error('offline'))],
+  ])('ends the local timer when the stop at sign-out %s, so it does not tick into the next sign-in', async (_, stop) => {
+    const { cubit, calls, timer } = await signedIn(true);
+    timer.stopInternalTimer.mockImplementationOnce(stop);
+    await cubit.logout();
+    expect(calls).toEqual(['local stop', 'timer forgotten', 'calendar cleared, store empty', 'dashboard cleared', 'alias cleared']);
+    expect(timer.runningTimer).toBeNull();
+    expect(timer.resetTimerValue).toHaveBeenCalled();
   });
 });

@@ -140,9 +140,17 @@ export class LoginCubit extends Cubit<LoginState> {
     this.isLogged = false;
     const timer = this.timerCubit;
     if (timer.runningTimer !== null) {
-      await timer.stopInternalTimer({ isWssCommand: false }).catch((error: unknown) => {
+      const isStopped = await timer.stopInternalTimer({ isWssCommand: false }).catch((error: unknown) => {
         console.error('Stop at sign-out failed', error instanceof Error ? error.name : typeof error);
+        return false;
       });
+      // A stop the server did not confirm puts the timer back; signed out, it
+      // must not go on ticking into the next sign-in, so it ends here locally.
+      if (!isStopped) {
+        await timer.stopInternalTimer({ isWssCommand: true });
+        timer.setRunningTimerToNull();
+        timer.resetTimerValue();
+      }
     }
     void new AppStorage().clear();
     this.calendarCubit.clearStateData();
