@@ -284,6 +284,21 @@ describe('start by tap', () => {
     expect(states.map((state) => state.duration.inSeconds)).toEqual([632, 633]);
   });
 
+  it("leaves today's log without the new segment when its restart fails, so a retry sends one", async () => {
+    const worklog = WorklogOwn.fromJson({ id: 812, date_logged: '2024-03-05', logged_time: '1:20:00', activity_time: [[t0 - 7000, t0 - 2141]] });
+    requests.replies = [null, null];
+
+    expect(await timer.startTimerRequestByTap(worklog)).toBe(false);
+    expect(worklog.activityTime.map((segment) => segment.toJson())).toEqual([[t0 - 7000, t0 - 2141]]);
+
+    vi.advanceTimersByTime(5000);
+    await timer.startTimerRequestByTap(worklog);
+    expect(requests.starts[1].body.activity_time).toEqual([
+      [t0 - 7000, t0 - 2141],
+      [t0 + 5, t0 + 5],
+    ]);
+  });
+
   it('clears the selection when a start without a held timer fails', async () => {
     requests.replies = [null];
     expect(await timer.startTimerRequestByTap(null)).toBe(false);

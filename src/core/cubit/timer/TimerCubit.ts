@@ -186,12 +186,16 @@ export class TimerCubit extends Cubit<TimerState> {
       duration: worklog?.loggedTime ?? Duration.zero,
       runningTimer: timerOfWorklog ?? undefined,
     });
+    const segmentCount = worklog?.activityTime.length ?? 0;
     const request = buildStartRequest(worklog, timerOfWorklog, now);
     if (request.isOtherDay) this.duration = Duration.zero;
 
     const link = this.organizationLink;
     const reply = await this.awaitTapRequest(() => this.timerRepository.startTimer(link, request.body, request.runType));
     if (!reply) {
+      // The run never started: the log keeps no empty segment for it, which a
+      // later start or save would send on.
+      if (worklog) worklog.activityTime.length = segmentCount;
       this.runningTimer = before.runningTimer;
       this.duration = before.duration;
       // Reopen the log of a timer that still runs, so the screen settles and allows pushes again.
