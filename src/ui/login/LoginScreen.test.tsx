@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { Cubit } from '../../core/cubit/Cubit';
+import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { JsonObject } from '../../core/helpers/jsonReader';
 import { UserData } from '../../core/models/organization_entities/UserData';
+import { GlobalUiContext } from '../app/GlobalUiContext';
 import { LoginScreen } from './LoginScreen';
 
 function signedOut(authErrors: JsonObject = {}): LoginStatus {
@@ -112,5 +114,24 @@ describe('LoginScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
     await act(async () => login.requests[1].answer({ password: 'Incorrect email or password.' }));
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('LoginScreen under the on-screen keyboard', () => {
+  it('leaves the focus where the user put it when the keyboard opens', () => {
+    const login = new FakeLogin();
+    sl.registerLazySingleton(LoginCubit, () => login as unknown as LoginCubit);
+    sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
+    const globalUi = new GlobalUiCubit();
+    render(
+      <GlobalUiContext.Provider value={globalUi}>
+        <LoginScreen />
+      </GlobalUiContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Continue to Sign In' }));
+    const password = screen.getByLabelText('Password');
+    act(() => password.focus());
+    act(() => globalUi.setKeyboardHeight(300));
+    expect(password).toHaveFocus();
   });
 });

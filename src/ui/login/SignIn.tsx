@@ -23,13 +23,14 @@ export interface SignInProps {
 
 /** The sign-in form. */
 export function SignIn(props: SignInProps) {
-  const { email, password, emailRef } = props;
+  const { email, password, emailRef, emailError, passwordError, isLoading } = props;
   // Before any attempt, and after one with both fields empty, the e-mail
-  // field asks for the focus at each build; after a filled attempt the
-  // keyboard stays closed.
+  // field asks for the focus at each build from the sign-in state; after a
+  // filled attempt the keyboard stays closed. A keyboard opening over another
+  // field re-renders the page too, and must not pull the focus away from it.
   useEffect(() => {
     if (email === '' && password === '') emailRef.current?.focus();
-  });
+  }, [email, password, emailRef, emailError, passwordError, isLoading]);
   return (
     <div className="login-sign-in">
       <ScrollWithoutGlow className="login-sign-in__scroll">
