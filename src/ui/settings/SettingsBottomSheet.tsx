@@ -62,11 +62,14 @@ export function SettingsBottomSheet({ packageInfo, panelController }: SettingsBo
   const { height: screenHeight } = useScreenSize();
   const { organization, account } = useLastCalendarData();
   const [, setStoreReads] = useState(0);
-  const is24hFormat = new AppStorage().read(AppStorageKeys.is24hTimeFormat) === true;
+  const readIs24hFormat = () => new AppStorage().read(AppStorageKeys.is24hTimeFormat) === true;
+  const is24hFormat = readIs24hFormat();
   const close = () => bottomSheets.moveSettingsBottomSheet(false);
 
   const toggle24hFormat = async () => {
-    await new AppStorage().write(AppStorageKeys.is24hTimeFormat, !is24hFormat);
+    // Read at the tap: a second tap before the sheet has rebuilt must undo the
+    // first, not write the same value again.
+    await new AppStorage().write(AppStorageKeys.is24hTimeFormat, !readIs24hFormat());
     setStoreReads((n) => n + 1);
   };
 
