@@ -63,6 +63,18 @@ describe('application shell', () => {
     expect(await page.getByLabel(otherField, { exact: true }).getAttribute('aria-invalid')).toBe('false');
   });
 
+  it('does not sign in from Enter in the password field', async () => {
+    const { page } = await session.newPhone();
+    await openStartPage(page, session.standIn);
+    await page.getByRole('button', { name: 'Continue to Sign In' }).click();
+    await page.getByLabel('Email address').fill(DEMO);
+    await page.getByLabel('Password').fill(session.standIn.demoPassword);
+    await page.getByLabel('Password').press('Enter');
+    await page.waitForTimeout(500);
+    expect(requestsSeen(session.standIn).filter((request) => request.startsWith('POST /user/login'))).toEqual([]);
+    expect(await page.getByRole('button', { name: 'Sign In' }).count()).toBe(1);
+  });
+
   it('takes a user with one organisation straight to the menu', async () => {
     const { page } = await session.newPhone();
     await signInToMenu(page, session.standIn, 'solo@pelmora.test');
