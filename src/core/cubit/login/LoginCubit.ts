@@ -147,9 +147,13 @@ export class LoginCubit extends Cubit<LoginState> {
       // A stop the server did not confirm puts the timer back; signed out, it
       // must not go on ticking into the next sign-in, so it ends here locally.
       if (!isStopped) {
-        await timer.stopInternalTimer({ isWssCommand: true });
-        timer.setRunningTimerToNull();
-        timer.resetTimerValue();
+        try {
+          await timer.stopInternalTimer({ isWssCommand: true });
+          timer.setRunningTimerToNull();
+          timer.resetTimerValue();
+        } catch (error) {
+          console.error('Local stop at sign-out failed', error instanceof Error ? error.name : typeof error);
+        }
       }
     }
     void new AppStorage().clear();
