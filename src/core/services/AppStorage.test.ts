@@ -71,6 +71,19 @@ describe('AppStorage', () => {
     expect(secrets.persisted.size).toBe(0);
   });
 
+  it('starts empty when the platform store cannot be read, and still persists later writes', async () => {
+    AppStorage.resetForTests();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = new FakeKeyValueStore({ isLogged: true });
+    broken.readAll = () => Promise.reject(new Error('corrupt'));
+    await AppStorage.init({ preferences: broken, secrets: new FakeKeyValueStore({ authToken: 'tok' }) });
+    const store = new AppStorage();
+    expect(store.read(AppStorageKeys.isLogged)).toBeNull();
+    expect(store.read(AppStorageKeys.authToken)).toBe('tok');
+    await store.write(AppStorageKeys.wssUrl, 'wss://x');
+    expect(broken.persisted.get('wssUrl')).toBe('wss://x');
+  });
+
   it('keeps everything in one store when the platform has no secret store', async () => {
     AppStorage.resetForTests();
     const only = new FakeKeyValueStore({ authToken: 'tok', isLogged: true });

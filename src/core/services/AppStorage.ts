@@ -27,9 +27,16 @@ export class AppStorage {
   private static _persisting: Promise<void> = Promise.resolve();
 
   static async init(backends: AppStorageBackends): Promise<void> {
+    // A store that cannot be read must not keep the app from starting: it
+    // starts empty (signed out) and later writes still go to the platform.
+    const readAll = (store: KeyValueStore) =>
+      store.readAll().catch((error: unknown) => {
+        console.warn('AppStorage: stored values not read', error instanceof Error ? error.name : typeof error);
+        return new Map<string, StoredValue>();
+      });
     const [preferences, secrets] = await Promise.all([
-      backends.preferences.readAll(),
-      backends.secrets === backends.preferences ? Promise.resolve(new Map<string, StoredValue>()) : backends.secrets.readAll(),
+      readAll(backends.preferences),
+      backends.secrets === backends.preferences ? Promise.resolve(new Map<string, StoredValue>()) : readAll(backends.secrets),
     ]);
     const loaded = new Map<string, StoredValue>();
     for (const [key, value] of preferences) if (!SECRET_KEYS.has(key) || backends.secrets === backends.preferences) loaded.set(key, value);
