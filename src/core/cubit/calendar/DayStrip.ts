@@ -1,0 +1,144 @@
+import type { UTCDate } from '@date-fns/utc';
+import { Functions } from '../../helpers/Functions';
+import { DateRange } from '../../models/calendar/DateRange';
+import type { StripEntry } from '../../models/calendar/Day';
+import type { CalendarCubit } from './CalendarCubit';
+import type { CalendarInternals } from './CalendarInternals';
+import { backExtensionRange, freshStripRange, frontExtensionDays, frontExtensionRange, utcToday } from './stripRules';
+
+/** Which end of the strip `_deleteDummyItems` trims. */
+export enum StartOrEnd {
+  start = 'start',
+  end = 'end',
+}
+
+/**
+ * Builds the timesheet's day strip, puts days in front of and behind it and
+ * rebuilds it when the date changes. The strip itself stays on the holder.
+ */
+export class DayStrip {
+  private readonly cubit: CalendarCubit;
+  private readonly inside: CalendarInternals;
+  /** Changes whenever the strip is rebuilt or emptied, so a late extension is dropped. */
+  private _stripBuild = 0;
+  private _frontExtension: Promise<void> = Promise.resolve();
+  private _backExtension: Promise<void> = Promise.resolve();
+
+  constructor(cubit: CalendarCubit, inside: CalendarInternals) {
+    this.cubit = cubit;
+    this.inside = inside;
+  }
+
+  /** Drops the extensions still in flight; for a strip that is emptied. */
+  invalidate(): void {
+    this._stripBuild++;
+  }
+
+  generateDaysList(): void {
+    const cubit = this.cubit;
+    const now = utcToday(new Date());
+    this.inside.setNow(now);
+    const { start, end } = freshStripRange(now);
+    cubit.stripStartDate = start;
+    cubit.stripEndDate = end;
+    const days = this._generateDays(start, end);
+    this._stripBuild++;
+    cubit.daysList = [placeholder(), ...days, placeholder()];
+    cubit.selectedDayIndex = cubit.getSelectedDayIndex();
+  }
+
+  private _generateDays(start: UTCDate, end: UTCDate): StripEntry[] {
+    const cubit = this.cubit;
+    const now = this.inside.now() ?? utcToday(new Date());
+    return new DateRange(now, start, end).generateDaysList(
+      cubit.statsByDay ?? [],
+      cubit.publicHolidays,
+      cubit.leaves ?? [],
+      cubit.organization,
+      cubit.timeTypes,
+      cubit.workingDays,
+    );
+  }
+
+  /**
+   * Puts 20 days in front of the strip. Extensions of one end run one after
+   * the other, so two quick scrolls can never put dates out of order.
+   */
+  addItemsBefore(): Promise<void> {
+    const run = this._frontExtension.then(
+      () => this._extendFront(),
+      () => this._extendFront(),
+    );
+    this._frontExtension = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Puts 11 days behind the strip; serialised like `addItemsBefore`. */
+  addItemsAfter(): Promise<void> {
+    const run = this._backExtension.then(
+      () => this._extendBack(),
+      () => this._extendBack(),
+    );
+    this._backExtension = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _extendFront(): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit.stripStartDate) return;
+    const generation = this.inside.generation();
+    const build = this._stripBuild;
+    const range = frontExtensionRange(cubit.stripStartDate);
+    cubit.stripStartDate = range.start;
+    await this.inside.getDashboardOwn(generation);
+    if (generation !== this.inside.generation() || build !== this._stripBuild) return;
+    const entries = this._generateDays(range.start, range.end);
+    const rest = this._deleteDummyItems(cubit.daysList, StartOrEnd.start);
+    cubit.daysList = [placeholder(), ...entries, ...rest];
+    cubit.selectedDayIndex += frontExtensionDays;
+    this.inside.copy();
+  }
+
+  private async _extendBack(): Promise<void> {
+    const cubit = this.cubit;
+    if (!cubit.stripEndDate) return;
+    const generation = this.inside.generation();
+    const build = this._stripBuild;
+    const range = backExtensionRange(cubit.stripEndDate);
+    cubit.stripEndDate = range.end;
+    await this.inside.getDashboardOwn(generation);
+    if (generation !== this.inside.generation() || build !== this._stripBuild) return;
+    const entries = this._generateDays(range.start, range.end);
+    this._deleteDummyItems(cubit.daysList, StartOrEnd.end);
+    cubit.daysList.push(...entries, placeholder());
+    cubit.isLoadingWorklog = false;
+    this.inside.copy();
+  }
+
+  /** Removes the first or the last entry, whatever it is, and returns the same list. */
+  private _deleteDummyItems(list: StripEntry[], end: StartOrEnd): StripEntry[] {
+    if (end === StartOrEnd.start) list.shift();
+    else list.pop();
+    return list;
+  }
+
+  /**
+   * Moves today and rebuilds the strip, keeping the selected date selected.
+   * The date is looked up in the rebuilt strip, so it stays selected also
+   * when days had been put in front.
+   */
+  async onDateChanged(difference: number): Promise<void> {
+    const cubit = this.cubit;
+    if (difference === 0) return;
+    this.inside.loginCubit().updateNowDate();
+    // Without an organisation there is no strip to move.
+    if (cubit.organization.alias === '') return;
+    // The reload carries the selected date over to the rebuilt strip.
+    await cubit.getInitialState({ selectedDayIndexBeforeRebuild: cubit.getSelectedDayIndex(), reloadDayslist: true });
+    await cubit.selectDayNumber(cubit.getSelectedDayIndex());
+  }
+}
+
+function placeholder(): StripEntry {
+  return Functions.generateDummyDays(1)[0];
+}

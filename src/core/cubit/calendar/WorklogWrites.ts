@@ -1,0 +1,220 @@
+import { Functions } from '../../helpers/Functions';
+import type { Day } from '../../models/calendar/Day';
+import { RunningTimer } from '../../models/calendar/RunningTimer';
+import { WorklogOwn } from '../../models/calendar/WorklogOwn';
+import { formatUtcDate } from '../../models/recordSupport';
+import type { WorklogWriteResult } from '../../repository/WorklogWriteResult';
+import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
+import type { CalendarInternals } from './CalendarInternals';
+import { guarded, hasId, logFailure, workingHoursOf } from './calendarSupport';
+import { addEditorFieldValues, isDeleteAccepted, rejectedFieldNames } from './worklogBodyRules';
+
+/** Saving the editor's work log and deleting one, with the reloads that follow. */
+export class WorklogWrites {
+  private readonly cubit: CalendarCubit;
+  private readonly inside: CalendarInternals;
+
+  constructor(cubit: CalendarCubit, inside: CalendarInternals) {
+    this.cubit = cubit;
+    this.inside = inside;
+  }
+
+  /**
+   * Saves the editor's entry: creates a new log or edits the open one, keeps
+   * the server's field errors or closes the sheet, and reloads. `afterRequest`
+   * runs once the request has ended, also when it failed.
+   */
+  async editOrCreateWorklog(afterRequest: () => void, beforeRequest: () => void): Promise<void> {
+    const cubit = this.cubit;
+    cubit.isLoadingWorklog = false;
+    cubit.worklogEditErrorFields.length = 0;
+    beforeRequest();
+    this.inside.copy({ ...this._saveSelections(), worklogEditingFieldList: cubit.editingFields, showErrorMessage: false });
+
+    const open = cubit.worklogOwnSelected;
+    const isTimeTypeChanged = open?.timeType?.timeWorkedTypeId !== cubit.selectedTimeType?.timeWorkedTypeId;
+    const memberId = cubit.organization.account?.memberId ?? 0;
+    const projectId = cubit.selectedProject?.id ?? null;
+    const link = cubit.organizationShort.link;
+    let undoEdit: (() => void) | null = null;
+    let request: () => Promise<WorklogWriteResult | null>;
+    if (!open) {
+      const log = new WorklogOwn();
+      log.dateLogged = this._selectedDateText();
+      log.memberId = memberId;
+      log.clientId = cubit.selectedClient?.id ?? null;
+      log.projectId = cubit.selectedProject?.id ?? null;
+      log.taskId = cubit.selectedTask?.id ?? null;
+      log.workPerformed = cubit.workPerformed;
+      log.timeType = cubit.selectedTimeType;
+      log.timeWorkedTypeId = cubit.selectedTimeType?.timeWorkedTypeId ?? cubit.getDefaultTimeType().timeWorkedTypeId ?? 0;
+      const map = addEditorFieldValues(log.prepareToSend(true), cubit.worklogEditingFieldList, true);
+      request = () => cubit.organizationRepository.worklogCreateOwn(link, projectId, { WorkLog: map });
+    } else {
+      undoEdit = snapshotEditableFields(open);
+      open.memberId = memberId;
+      open.clientId = cubit.selectedClient?.id ?? null;
+      open.projectId = cubit.selectedProject?.id ?? null;
+      open.taskId = cubit.selectedTask?.id ?? null;
+      open.workPerformed = cubit.workPerformed;
+      open.timeType = cubit.selectedTimeType;
+      open.timeWorkedTypeId = cubit.selectedTimeType?.timeWorkedTypeId ?? 0;
+      const map = addEditorFieldValues(open.prepareToSend(), cubit.worklogEditingFieldList, false);
+      const id = open.id ?? 0;
+      request = () => cubit.organizationRepository.worklogEditOwn(link, projectId, id, { WorkLog: map });
+    }
+
+    let reply: WorklogWriteResult | null;
+    try {
+      reply = await request();
+    } catch (error) {
+      logFailure('save', error);
+      reply = null;
+    }
+    afterRequest();
+    cubit.worklogEditErrorFields.length = 0;
+    const timerState = cubit.runningTimer?.timerState ?? null;
+    if (!reply || Object.keys(reply).length === 0) {
+      // Not saved: the open log goes back to what the server has.
+      undoEdit?.();
+      return;
+    }
+
+    const isSaved = reply.errors === undefined || reply.errors === null;
+    if (isSaved) {
+      const saved = reply.worklogUpdated ?? null;
+      if (saved && cubit.selectedTimeType) {
+        saved.timeType = cubit.selectedTimeType;
+        saved.timeWorkedTypeId = cubit.selectedTimeType.timeWorkedTypeId ?? 0;
+      }
+      cubit.setWorklogSelected(saved);
+      this.inside.bottomSheets().moveTimesheetBottomSheet(false);
+    } else {
+      if (open) {
+        open.timeType = cubit.initialTimeType;
+        open.timeWorkedTypeId = cubit.initialTimeType?.timeWorkedTypeId ?? 0;
+      }
+      cubit.worklogEditErrorFields.push(...rejectedFieldNames(reply.errors));
+      this.inside.bottomSheets().moveTimesheetBottomSheet(true);
+    }
+
+    const selected = cubit.worklogOwnSelected;
+    const timer = cubit.runningTimer;
+    if (timer && selected && timer.id === selected.id) {
+      const rebuilt = RunningTimer.fromUpdatedWorklog(selected.prepareToSend());
+      rebuilt.timeType = Functions.getTimeTypeById(cubit.organization.getTimeTypes(), rebuilt.timeWorkedTypeId);
+      cubit.runningTimer = rebuilt;
+      cubit.selectedTimeType = rebuilt.timeType;
+    }
+    // The work-log map carries no timer state; the held timer keeps the server's.
+    if (cubit.runningTimer) cubit.runningTimer.timerState = timerState;
+
+    cubit.isLoadingWorklog = false;
+    this.inside.copy({
+      ...this._saveSelections(),
+      worklogEditingFieldList: cubit.editingFields,
+      showErrorMessage: cubit.worklogEditErrorFields.length > 0,
+    });
+    if (!isSaved) return;
+    if (isTimeTypeChanged) {
+      await cubit.getInitialState({
+        alias: cubit.organization.alias,
+        selectedDayIndexBeforeRebuild: cubit.getSelectedDayIndex(),
+        reloadDayslist: false,
+      });
+    } else {
+      await cubit.selectDayNumber(cubit.selectedDayIndex);
+    }
+  }
+
+  /** What the editor shows around a save: the chosen values, falling back to the opened log's. */
+  private _saveSelections(): CalendarCopyOptions {
+    const cubit = this.cubit;
+    const open = cubit.worklogOwnSelected;
+    const isSavedLog = hasId(open);
+    return {
+      selectedClient: cubit.selectedClient ?? cubit.initialClient,
+      selectedProject: isSavedLog ? cubit.selectedProject : (cubit.initialProject ?? cubit.selectedProject),
+      selectedTask: isSavedLog ? cubit.selectedTask : (cubit.initialTask ?? cubit.selectedTask),
+      workPerformed: isSavedLog ? cubit.workPerformed : (open?.workPerformed ?? cubit.workPerformed),
+    };
+  }
+
+  private _selectedDateText(): string | null {
+    const index = this.cubit.getSelectedDayIndex();
+    const date = index >= 0 ? this.cubit.daysList[index].day.dateTime : null;
+    return date ? formatUtcDate(date) : null;
+  }
+
+  /**
+   * Deletes the work log with this id. Everything here follows the id, and
+   * the day that holds that log, so a selection that changed while the user
+   * confirmed does not send the change to another log or day.
+   */
+  async deleteWorklog(id: number): Promise<void> {
+    const cubit = this.cubit;
+    const inside = this.inside;
+    const cell = this._cellHolding(id);
+    const selections: CalendarCopyOptions = {
+      selectedClient: cubit.initialClient,
+      selectedProject: cubit.initialProject,
+      selectedTask: cubit.initialTask,
+      workPerformed: cubit.worklogOwnSelected?.workPerformed ?? null,
+      worklogEditingFieldList: cubit.editingFields,
+    };
+    cubit.isLoadingWorklog = false;
+    inside.copy(selections);
+
+    const timerCubit = inside.timerCubit();
+    if (timerCubit.runningTimer && timerCubit.runningTimer.id === id) {
+      const isStopped = await timerCubit.stopTimerAndCloseBottomSheet();
+      if (!isStopped) {
+        // The server still runs the timer on this log; deleting it now would orphan that timer.
+        cubit.isLoadingWorklog = false;
+        inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
+        return;
+      }
+    }
+
+    const link = cubit.organizationShort.link;
+    const reply = await guarded(() => cubit.organizationRepository.worklogDeleteOwn(link, id, { WorkLog: {} }), null);
+    if (!reply || Object.keys(reply).length === 0) {
+      cubit.isLoadingWorklog = false;
+      inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
+      return;
+    }
+    if (isDeleteAccepted(reply.errors)) {
+      if (cell) {
+        cell.worklogList = cell.worklogList.filter((log) => log.id !== id);
+        const total = await cubit.getSelectedDayTotalTime(cell);
+        cell.workingHours = workingHoursOf(total);
+      }
+      void cubit.dashboardOwnOfSelectedDay(cubit.selectedDayIndex);
+      inside.bottomSheets().moveTimesheetBottomSheet(false);
+      cubit.isLoadingWorklog = false;
+      inside.copy(selections);
+    } else {
+      inside.bottomSheets().moveTimesheetBottomSheet(true);
+      cubit.isLoadingWorklog = false;
+      inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
+    }
+    await cubit.selectDayNumber(cubit.selectedDayIndex, { showLoading: false });
+  }
+
+  /** The day whose loaded logs hold the id; the selected day when none does. */
+  private _cellHolding(id: number): Day | null {
+    const cubit = this.cubit;
+    const holding = cubit.daysList.find((entry) => entry.day.worklogList.some((log) => log.id === id));
+    if (holding) return holding.day;
+    const selected = cubit.getSelectedDayIndex();
+    return selected >= 0 ? cubit.daysList[selected].day : null;
+  }
+}
+
+/** Puts back what a save changes on the open log, for a save that got no answer. */
+function snapshotEditableFields(log: WorklogOwn): () => void {
+  const { memberId, clientId, projectId, taskId, workPerformed, timeType, timeWorkedTypeId } = log;
+  return () => {
+    Object.assign(log, { memberId, clientId, projectId, taskId, workPerformed, timeType, timeWorkedTypeId });
+  };
+}
