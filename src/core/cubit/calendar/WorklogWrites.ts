@@ -41,24 +41,12 @@ export class WorklogWrites {
     if (!open) {
       const log = new WorklogOwn();
       log.dateLogged = this._selectedDateText();
-      log.memberId = memberId;
-      log.clientId = cubit.selectedClient?.id ?? null;
-      log.projectId = cubit.selectedProject?.id ?? null;
-      log.taskId = cubit.selectedTask?.id ?? null;
-      log.workPerformed = cubit.workPerformed;
-      log.timeType = cubit.selectedTimeType;
-      log.timeWorkedTypeId = cubit.selectedTimeType?.timeWorkedTypeId ?? cubit.getDefaultTimeType().timeWorkedTypeId ?? 0;
+      this._applySelections(log, memberId, () => cubit.getDefaultTimeType().timeWorkedTypeId ?? 0);
       const map = addEditorFieldValues(log.prepareToSend(true), cubit.worklogEditingFieldList, true);
       request = () => cubit.organizationRepository.worklogCreateOwn(link, projectId, { WorkLog: map });
     } else {
       undoEdit = snapshotEditableFields(open);
-      open.memberId = memberId;
-      open.clientId = cubit.selectedClient?.id ?? null;
-      open.projectId = cubit.selectedProject?.id ?? null;
-      open.taskId = cubit.selectedTask?.id ?? null;
-      open.workPerformed = cubit.workPerformed;
-      open.timeType = cubit.selectedTimeType;
-      open.timeWorkedTypeId = cubit.selectedTimeType?.timeWorkedTypeId ?? 0;
+      this._applySelections(open, memberId, () => 0);
       const map = addEditorFieldValues(open.prepareToSend(), cubit.worklogEditingFieldList, false);
       const id = open.id ?? 0;
       request = () => cubit.organizationRepository.worklogEditOwn(link, projectId, id, { WorkLog: map });
@@ -138,6 +126,18 @@ export class WorklogWrites {
       selectedTask: isSavedLog ? cubit.selectedTask : (cubit.initialTask ?? cubit.selectedTask),
       workPerformed: isSavedLog ? cubit.workPerformed : (open?.workPerformed ?? cubit.workPerformed),
     };
+  }
+
+  /** The editor's choices written into the log to send; `fallbackTimeTypeId` when no time type is chosen. */
+  private _applySelections(log: WorklogOwn, memberId: number, fallbackTimeTypeId: () => number): void {
+    const cubit = this.cubit;
+    log.memberId = memberId;
+    log.clientId = cubit.selectedClient?.id ?? null;
+    log.projectId = cubit.selectedProject?.id ?? null;
+    log.taskId = cubit.selectedTask?.id ?? null;
+    log.workPerformed = cubit.workPerformed;
+    log.timeType = cubit.selectedTimeType;
+    log.timeWorkedTypeId = cubit.selectedTimeType?.timeWorkedTypeId ?? fallbackTimeTypeId();
   }
 
   private _selectedDateText(): string | null {
