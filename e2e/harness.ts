@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../dev-service/StandInServer';
 
-/** The port the end-to-end build's base address points at. */
-export const E2E_PORT = 8444;
+/** The port the end-to-end build's base address points at (PELMORA_E2E_PORT, default 8444). */
+export const E2E_PORT = Number(process.env.PELMORA_E2E_PORT ?? 8444);
 
 /** The system's Chromium: PELMORA_CHROMIUM, else the first on the PATH. */
 export function findChromium(): string {
