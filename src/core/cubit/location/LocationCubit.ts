@@ -1,3 +1,5 @@
+import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
+
 /** One recorded point of a track: degrees and Unix seconds. */
 export interface TrackPoint {
   readonly lat: number;
@@ -28,6 +30,19 @@ export class LocationCubit {
       this.tracks.push([]);
     }
     this.isPaused = true;
+  }
+
+  /** Starts recording once per process. Fixes are not wired in yet. */
+  async startLocationService(): Promise<void> {}
+
+  /** Whether the work log carries a cached track for the map. No track is ever loaded yet. */
+  hasSavedData(_worklog: WorklogOwn | null): boolean {
+    return false;
+  }
+
+  /** Seconds since the last track load. */
+  get getTimeOffset(): number {
+    return 0;
   }
 
   /** Drops every segment in place; holders of the list see it empty. */
