@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -5,6 +6,8 @@ import react from '@vitejs/plugin-react';
 // `npm start` and the end-to-end tests point it at the local stand-in.
 export default defineConfig({
   plugins: [react()],
+  // Our UTC date builds its debug formats at first use, not at start.
+  resolve: { alias: [{ find: /^@date-fns\/utc$/, replacement: fileURLToPath(new URL('./src/config/lazyUtcDate.ts', import.meta.url)) }] },
   base: './',
   envPrefix: ['VITE_', 'PELMORA_'],
   build: {

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -9,6 +10,8 @@ process.env.TZ ||= 'Europe/Helsinki';
 
 export default defineConfig({
   plugins: [react()],
+  // Our UTC date builds its debug formats at first use, not at start.
+  resolve: { alias: [{ find: /^@date-fns\/utc$/, replacement: fileURLToPath(new URL('./src/config/lazyUtcDate.ts', import.meta.url)) }] },
   test: {
     globals: true,
     restoreMocks: true,

@@ -14,9 +14,9 @@ import { findChromium } from '../e2e/harness';
 // at most 1.3 times as long, and load at most 170 KB of JavaScript (gzip)
 // before it shows.
 
-const APP_PORT = 8445;
-const BASELINE_PORT = 8446;
-const ROUNDS = 9;
+const APP_PORT = Number(process.env.PELMORA_BENCH_PORT ?? 8445);
+const BASELINE_PORT = APP_PORT + 1;
+const ROUNDS = 11;
 const MAX_RATIO = 1.3;
 const MAX_INITIAL_JS_KB = 170;
 
@@ -65,7 +65,13 @@ function initialJsKb(distDir: string): number {
  * adds nothing.
  */
 async function timeToButton(browser: Browser, origin: string, name: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    ignoreHTTPSErrors: true,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     await context.addInitScript((label: string) => {
       const win = window as unknown as { __buttonShownAt?: number };
@@ -90,9 +96,9 @@ async function timeToButton(browser: Browser, origin: string, name: string): Pro
   }
 }
 
-function median(values: number[]): number {
+function spread(values: number[]): { min: number; median: number; max: number } {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
 }
 
 interface Servers {
@@ -105,7 +111,12 @@ async function open(): Promise<Servers> {
   await buildBoth();
   const app = await startStandIn({ port: APP_PORT, distDir: appDir });
   const baseline = await startStandIn({ port: BASELINE_PORT, distDir: baselineDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  // Without the flag, the page's first profile makes V8 recompile lazily for source positions.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--no-enable-lazy-source-positions'],
+  });
   return { app, baseline, browser };
 }
 
@@ -119,20 +130,37 @@ async function close({ app, baseline, browser }: Servers): Promise<void> {
 async function checkStartup(servers: Servers): Promise<void> {
   const appTimes: number[] = [];
   const baselineTimes: number[] = [];
-  // A warm-up of each, then alternating rounds, so both see the same machine load.
-  await timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In');
-  await timeToButton(servers.browser, servers.baseline.origin, 'Continue');
+  const ratios: number[] = [];
+  const app = () => timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In');
+  const baseline = () => timeToButton(servers.browser, servers.baseline.origin, 'Continue');
+  await app();
+  await baseline();
+  // Each round times both, in alternating order, so a busy moment of the
+  // shared machine weighs on the pair rather than on one side.
   for (let round = 0; round < ROUNDS; round++) {
-    appTimes.push(await timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In'));
-    baselineTimes.push(await timeToButton(servers.browser, servers.baseline.origin, 'Continue'));
+    let appMs: number;
+    let baselineMs: number;
+    if (round % 2 === 0) {
+      appMs = await app();
+      baselineMs = await baseline();
+    } else {
+      baselineMs = await baseline();
+      appMs = await app();
+    }
+    appTimes.push(appMs);
+    baselineTimes.push(baselineMs);
+    ratios.push(appMs / baselineMs);
   }
-  const app = median(appTimes);
-  const baseline = median(baselineTimes);
-  const ratio = app / baseline;
+  const appSpread = spread(appTimes);
+  const baselineSpread = spread(baselineTimes);
+  const ratioSpread = spread(ratios);
+  const ratio = ratioSpread.median;
   const appKb = initialJsKb(appDir);
   const baselineKb = initialJsKb(baselineDir);
   console.log(
-    `start-up to the sign-in page: ${app.toFixed(0)} ms, empty React page ${baseline.toFixed(0)} ms (${ratio.toFixed(2)}x, limit ${MAX_RATIO}x); ` +
+    `start-up to the sign-in page over ${ROUNDS} rounds: app ${appSpread.median.toFixed(0)} ms (${appSpread.min.toFixed(0)}–${appSpread.max.toFixed(0)}), ` +
+      `empty React page ${baselineSpread.median.toFixed(0)} ms (${baselineSpread.min.toFixed(0)}–${baselineSpread.max.toFixed(0)}); ` +
+      `ratio median ${ratio.toFixed(2)}x (min ${ratioSpread.min.toFixed(2)}, max ${ratioSpread.max.toFixed(2)}, limit ${MAX_RATIO}x); ` +
       `initial JavaScript ${appKb.toFixed(1)} KB gzip (empty page ${baselineKb.toFixed(1)} KB, limit ${MAX_INITIAL_JS_KB} KB)`,
   );
   if (ratio > MAX_RATIO) throw new Error(`Start-up takes ${ratio.toFixed(2)}x the empty page's time`);

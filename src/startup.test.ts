@@ -7,19 +7,18 @@ import { startApp } from './startup';
 describe('startApp', () => {
   beforeEach(() => AppStorage.resetForTests());
 
-  it.each(['resolve', 'reject', 'hang'] as const)('shows the root after the store loads when the lock does %s', async (outcome) => {
-    vi.useFakeTimers();
+  it.each(['resolve', 'reject', 'hang'] as const)('asks for the lock first and shows the root after the store loads when the lock does %s', async (outcome) => {
+    const orientation = new FakeScreenOrientationLock(outcome);
     const store = new FakeKeyValueStore({ isLogged: true });
     const seen: unknown[] = [];
     const started = startApp({
-      orientation: new FakeScreenOrientationLock(outcome),
+      orientation,
       storage: { preferences: store, secrets: store },
       preloadImages: () => Promise.reject(new Error('image missing')),
       showRoot: () => seen.push(new AppStorage().read(AppStorageKeys.isLogged)),
     });
-    await vi.advanceTimersByTimeAsync(1000);
+    expect(orientation.calls).toBe(1);
     await started;
     expect(seen).toEqual([true]);
-    vi.useRealTimers();
   });
 });

@@ -7,36 +7,17 @@ export interface StartupDeps {
   storage: AppStorageBackends;
   preloadImages: () => Promise<void>;
   showRoot: () => void;
-  /** How long start-up waits for the orientation lock before going on. */
-  orientationWaitMs?: number;
-}
-
-function withinMs(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    promise.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    );
-  });
 }
 
 /**
  * Start-up in its fixed order: portrait lock, locator, preferences store,
- * start images, root. A refused or silent orientation lock and a failing
- * image never stop the app from showing.
+ * start images, root. The lock is asked for first but not awaited: the
+ * platform applies it on its own time, and a refusal (desktop browsers) or a
+ * lock that never answers must not hold back the first page. A failing image
+ * never stops the app from showing.
  */
 export async function startApp(deps: StartupDeps): Promise<void> {
-  await withinMs(
-    deps.orientation.lockPortrait().catch(() => undefined),
-    deps.orientationWaitMs ?? 1000,
-  );
+  deps.orientation.lockPortrait().catch(() => undefined);
   setupLocator();
   await AppStorage.init(deps.storage);
   await deps.preloadImages().catch((error: unknown) => console.warn('Start images not preloaded', error));
