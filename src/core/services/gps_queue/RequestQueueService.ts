@@ -72,8 +72,8 @@ export class RequestQueueService {
   /**
    * Creates the table, or brings a version-1 table up to date: owner columns
    * (rows written before them stay without owner and go to the current
-   * organisation) and the back-off column. Partial indexes on unsent rows keep
-   * the claim fast however many sent rows wait for their purge.
+   * organisation) and the back-off column. Partial indexes keep the claim and
+   * the purge fast however many sent rows wait for their purge.
    */
   async createTable(database: SqlDb): Promise<void> {
     const t = RequestQueueService.tableName;
@@ -100,6 +100,7 @@ export class RequestQueueService {
     await database.execute(
       `CREATE INDEX IF NOT EXISTS ${t}_unsent ON ${t} (segment_start_at, id) WHERE sent_successfully_at IS NULL;
        CREATE INDEX IF NOT EXISTS ${t}_leased ON ${t} (in_progress_at) WHERE sent_successfully_at IS NULL AND in_progress_at IS NOT NULL;
+       CREATE INDEX IF NOT EXISTS ${t}_sent ON ${t} (sent_successfully_at) WHERE sent_successfully_at IS NOT NULL;
        PRAGMA user_version = ${schemaVersion};`,
     );
   }

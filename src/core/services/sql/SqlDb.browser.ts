@@ -1,4 +1,4 @@
-import initSqlJs, { type Database } from 'sql.js';
+import type { Database } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { SqlDbOpener, type SqlDb } from './SqlDb';
 import { SqlJsDb } from './SqlJsDb';
@@ -25,6 +25,8 @@ async function openImages(): Promise<IDBDatabase> {
  */
 export class BrowserSqlDbOpener extends SqlDbOpener {
   async open(name: string): Promise<SqlDb> {
+    // Loaded at the first open, not with the app's first screen.
+    const { default: initSqlJs } = await import('sql.js');
     const [SQL, images] = await Promise.all([initSqlJs({ locateFile: () => wasmUrl }), openImages()]);
     const image = await request<unknown>(images.transaction(storeName).objectStore(storeName).get(name));
     const database = image instanceof Uint8Array ? new SQL.Database(image) : new SQL.Database();

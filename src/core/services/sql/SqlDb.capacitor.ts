@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { SerialChain, SqlDbOpener, type SqlDb, type SqlRow, type SqlValue } from './SqlDb';
 
 class CapacitorSqlDb implements SqlDb {
@@ -24,9 +24,13 @@ class CapacitorSqlDb implements SqlDb {
 
 /** The device's SQLite through the community plugin, in the app's own databases directory. */
 export class CapacitorSqlDbOpener extends SqlDbOpener {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private sqlite: SQLiteConnection | null = null;
 
   async open(name: string): Promise<SqlDb> {
+    if (!this.sqlite) {
+      const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+      this.sqlite = new SQLiteConnection(CapacitorSQLite);
+    }
     const database = name.replace(/\.db$/, '');
     const isOpen = (await this.sqlite.isConnection(database, false)).result === true;
     const connection = isOpen
