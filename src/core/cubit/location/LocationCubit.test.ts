@@ -163,13 +163,21 @@ describe('LocationCubit recording', () => {
     expect(device.calls.filter((call) => call.startsWith('background'))).toEqual(['backgroundOff', 'backgroundOn', 'backgroundOn', 'backgroundOff']);
   });
 
-  it("empties the segments when the points' owner changes", async () => {
+  it("empties the segments at a switch of organisation and queues the new points for their owner", async () => {
     timer = runningTimer(1, null);
     await fix(60.1, 24.9, t0);
     owner = { link: 'https://example.test/org/bluefin/', memberId: 55 };
     const state = await fix(60.2, 24.9, t0 + 1);
     expect(coords(state)).toEqual([[[60.2, 24.9]]]);
     expect((await queued())[1]).toBe(point(t0, 60.2, 24.9, t0 + 1, owner));
+  });
+
+  it('empties the segments at sign-out', async () => {
+    timer = runningTimer(1, null);
+    await fix(60.1, 24.9, t0);
+    owner = null;
+    timer = null;
+    expect(coords(await fix(60.2, 24.9, t0 + 1))).toEqual([]);
   });
 
   it('emits a new state for every fix, carrying its own segment list', async () => {

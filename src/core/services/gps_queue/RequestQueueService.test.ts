@@ -152,6 +152,21 @@ describe('RequestQueueService marks and purge', () => {
     expect(count.n).toBe(left);
   });
 
+  it('claims on a SQLite built without the quoted-string fallback', async () => {
+    // Such a build reads "location_segments" as a column name, which sqlite_master lacks.
+    const strict = newOpener();
+    const open = strict.open.bind(strict);
+    strict.open = async (name) => {
+      const db = await open(name);
+      const query = db.query.bind(db);
+      db.query = (sql, params) => (/"[^"]*"/.test(sql) ? Promise.reject(new Error('no such column')) : query(sql, params));
+      return db;
+    };
+    const strictQueue = new RequestQueueService(strict);
+    await strictQueue.pushToSegment(point(1000, t0));
+    expect(ids(await strictQueue.pop(owner))).toEqual([1]);
+  });
+
   it('purges 300 old rows in two claims', async () => {
     await pushMany(300);
     await queue.markAsSuccess(Array.from({ length: 300 }, (_, i) => i + 1), 200);
