@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ActivityTime } from '../../models/calendar/ActivityTime';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { UserLocation } from '../../models/location/UserLocation';
 import type { GpsOwner } from '../../services/gps_queue/RequestQueue';
@@ -109,7 +110,7 @@ describe('LocationCubit recording', () => {
     ['now', null, null, t0],
   ])('takes %s as the first segment start when the timer start does not read', async (_name, startedAt, periodStart, expected) => {
     timer = runningTimer(1, startedAt);
-    if (periodStart !== null) timer.activityTime = [{ start: periodStart, end: periodStart } as never];
+    if (periodStart !== null) timer.activityTime = [new ActivityTime(periodStart, periodStart)];
     await fix(60.1, 24.9, t0);
     await fix(60.1005, 24.9, t0 + 5);
     expect(cubit.startAt).toBe(expected);

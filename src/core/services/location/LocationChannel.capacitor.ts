@@ -52,10 +52,12 @@ export class CapacitorLocationChannel extends LocationChannel {
   setMethodCallHandler(handler: (call: NativeMethodCall) => Promise<unknown>): void {
     if (this.listening) void this.listening.then((handle) => handle.remove());
     this.listening = this.plugin.addListener('methodCall', ({ id, method, argument }) => {
-      handler({ method, argument }).then(
-        (result) => this.plugin.reply({ id, result: result ?? null }),
-        (error: unknown) => this.plugin.reply({ id, error: error instanceof Error ? error.message : String(error) }),
-      );
+      handler({ method, argument })
+        .then(
+          (result) => this.plugin.reply({ id, result: result ?? null }),
+          (error: unknown) => this.plugin.reply({ id, error: error instanceof Error ? error.message : String(error) }),
+        )
+        .catch((error: unknown) => console.warn('Location channel reply failed', error instanceof Error ? error.message : error));
     });
   }
 
