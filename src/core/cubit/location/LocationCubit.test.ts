@@ -173,6 +173,13 @@ describe('LocationCubit recording', () => {
     expect((await queued())[1]).toBe(point(t0, 60.2, 24.9, t0 + 1, owner));
   });
 
+  it('queues no point while no organisation is loaded, so none goes to the next one signed in', async () => {
+    timer = runningTimer(1, null);
+    owner = null;
+    expect(coords(await fix(60.1, 24.9, t0))).toEqual([[[60.1, 24.9]]]);
+    expect(await queued()).toEqual([]);
+  });
+
   it('empties the segments at sign-out', async () => {
     timer = runningTimer(1, null);
     await fix(60.1, 24.9, t0);

@@ -154,7 +154,10 @@ export class LocationCubit extends Cubit<LocationState> {
   }
 
   async addPointToSQLTable(point: UserLocation): Promise<void> {
-    const item = RequestQueue.fromNewPoint({ startAt: this.startAt, data: { lat: point.lat, lng: point.lng, time: point.timestamp } }, this.session.currentOwner());
+    const owner = this.session.currentOwner();
+    // A row without owner would go to whoever is signed in when it is sent.
+    if (!owner) return;
+    const item = RequestQueue.fromNewPoint({ startAt: this.startAt, data: { lat: point.lat, lng: point.lng, time: point.timestamp } }, owner);
     await this.queue.pushToSegment(item);
   }
 
