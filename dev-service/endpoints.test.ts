@@ -222,6 +222,8 @@ describe('statistics and GPS', () => {
     expect((await post(`gps-log/save/${dayStart + 100}`, { newTrackData: points })).status).toBe(200);
     await post(`gps-log/save/${dayStart + 100}`, { newTrackData: points });
     expect((await post('gps-log/save/5', { newTrackData: 'nope' })).status).toBe(422);
+    const refused = await post('gps-log/save/6', { newTrackData: [{ lat: 95, lng: 24.9, time: dayStart }] });
+    expect([refused.status, refused.json.success, refused.json.errors]).toEqual([200, false, { newTrackData: 'The batch holds no valid point.' }]);
     const read = await post('gps-log/view-own', { from: dayStart, to: dayStart + 86400 });
     expect(read.json.data).toEqual([{ id: expect.any(Number), segment_start: dayStart + 100, track_data: points }]);
   });

@@ -1,5 +1,5 @@
 import type { GpsPoint } from '../state/DemoState';
-import { failure, isPlainObject, ok, readJsonObject, requirePermission } from './api';
+import { failure, fieldErrors, isPlainObject, ok, readJsonObject, requirePermission } from './api';
 import type { OrgRoute } from './dispatch';
 
 function readPoint(value: unknown): GpsPoint | null {
@@ -20,6 +20,8 @@ export const gpsRoutes: OrgRoute[] = [
       if (!Array.isArray(body.newTrackData)) return failure(422, 'newTrackData', 'newTrackData must be a list of points.');
       const points = body.newTrackData.map(readPoint);
       const valid = points.filter((point): point is GpsPoint => point !== null);
+      // The service's own refusal: 200 with "success": false, nothing stored.
+      if (valid.length === 0) return fieldErrors({ newTrackData: 'The batch holds no valid point.' });
       const state = ctx.state();
       const start = Number(segmentStart);
       let track = state.gpsTracks.find(

@@ -6,6 +6,16 @@ import { DateChangeChecker } from '../services/DateChangeChecker';
 import { Reachability } from '../services/device/Reachability';
 import { FakeReachability } from '../services/device/Reachability.fake';
 import { FakeKeyValueStore } from '../services/storage/KeyValueStore.fake';
+import { LocationCubit } from '../cubit/location/LocationCubit';
+import { LocationSendService } from '../services/gps_queue/LocationSendService';
+import { LocationChannel } from '../services/location/LocationChannel';
+import { FakeLocationChannel } from '../services/location/LocationChannel.fake';
+import { LocationPlatform } from '../services/location/LocationPlatform';
+import { FakeLocationPlatform } from '../services/location/LocationPlatform.fake';
+import { LocationService } from '../services/location/LocationService';
+import { SqlDbOpener } from '../services/sql/SqlDb';
+import { MemorySqlDbOpener } from '../services/sql/SqlDb.fake';
+import { LocationAccess } from './LocationAccess';
 import { sl } from './ServiceLocator';
 import { setupLocator } from './setupLocator';
 
@@ -40,5 +50,24 @@ describe('setupLocator', () => {
   ])('gives the session holder its first status from the stored flag %j', async (stored, status) => {
     await AppStorage.init({ preferences: new FakeKeyValueStore(stored), secrets: new FakeKeyValueStore() });
     expect(sl.get(LoginCubit).state).toEqual(new LoginLoading(status));
+  });
+});
+
+describe('setupLocator location rows', () => {
+  beforeEach(() => {
+    sl.reset();
+    setupLocator();
+    sl.registerLazySingleton(LocationPlatform, () => new FakeLocationPlatform());
+    sl.registerLazySingleton(LocationChannel, () => new FakeLocationChannel());
+    sl.registerLazySingleton(SqlDbOpener, () => new MemorySqlDbOpener());
+  });
+  afterEach(() => sl.reset());
+
+  it('creates the location service with the recorder, and the start checks use that one service', () => {
+    const recorder = sl.get(LocationCubit);
+    expect(sl.isRegistered(LocationService)).toBe(true);
+    expect(recorder.locationService).toBe(sl.get(LocationService));
+    expect(sl.get(LocationAccess).locationService()).toBe(sl.get(LocationService));
+    expect(sl.get(LocationSendService)).toBe(sl.get(LocationSendService));
   });
 });

@@ -12,7 +12,7 @@ export class LocationRepository {
   }
 
   /** Never null: without a response the status is 0; any status but 200 comes with empty headers and body. */
-  async gpsLogSave(link: string, body: Record<string, unknown>, segmentStart: number): Promise<GpsLogResponse> {
+  async gpsLogSave(link: string, body: Record<string, unknown> | string, segmentStart: number): Promise<GpsLogResponse> {
     const result = await this.networkService.gpsLogSave(link, body, segmentStart);
     if (isOk(result)) {
       rotateToken(result);

@@ -14,8 +14,8 @@ interface Generation {
 }
 
 export interface ClientRequestOptions {
-  /** For POST: written as JSON text. */
-  body?: Record<string, unknown>;
+  /** For POST: written as JSON text; a text is taken as JSON already written. */
+  body?: Record<string, unknown> | string;
   /** Ends this request alone (the caller's time-out). */
   signal?: AbortSignal;
 }
@@ -63,7 +63,7 @@ export class CustomClient {
         return null;
       }
       init = { method: type === HttpRequestType.post ? 'POST' : 'GET', headers: requestHeaders };
-      if (type === HttpRequestType.post) init.body = JSON.stringify(options.body ?? {});
+      if (type === HttpRequestType.post) init.body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body ?? {});
       generation = CustomClient.generation();
       if (generation.closed) return null;
     } catch {

@@ -137,15 +137,30 @@ export class NetworkService {
     return headers;
   }
 
-  postJSON(url: string, body: JsonMap, { needsAuth = false }: { needsAuth?: boolean } = {}): Promise<HttpJsonResult | null> {
-    return this.send(HttpRequestType.post, url, body, needsAuth);
+  /**
+   * A background request (`isBackground`) that times out for good leaves the
+   * connection, the sheets and the prompts alone: nobody waits for it, and
+   * resetting the connection would fail the user's own requests.
+   */
+  postJSON(
+    url: string,
+    body: JsonMap | string,
+    { needsAuth = false, isBackground = false }: { needsAuth?: boolean; isBackground?: boolean } = {},
+  ): Promise<HttpJsonResult | null> {
+    return this.send(HttpRequestType.post, url, body, needsAuth, isBackground);
   }
 
   getJSON(url: string): Promise<HttpJsonResult | null> {
     return this.send(HttpRequestType.get, url, {}, true);
   }
 
-  private async send(type: HttpRequestType, url: string, body: JsonMap, needsAuth: boolean): Promise<HttpJsonResult | null> {
+  private async send(
+    type: HttpRequestType,
+    url: string,
+    body: JsonMap | string,
+    needsAuth: boolean,
+    isBackground = false,
+  ): Promise<HttpJsonResult | null> {
     let response: Response | null;
     try {
       response = await retry(() => this.attempt(type, url, body, needsAuth), {
@@ -155,7 +170,7 @@ export class NetworkService {
         shouldRetry: (error) => error instanceof AttemptTimeoutError || error instanceof TransientTransportError,
       });
     } catch (error) {
-      if (error instanceof AttemptTimeoutError) this.onFinalTimeout();
+      if (error instanceof AttemptTimeoutError && !isBackground) this.onFinalTimeout();
       return null;
     }
     if (response === null) return noResponseResult();
@@ -169,7 +184,7 @@ export class NetworkService {
     }
   }
 
-  private async attempt(type: HttpRequestType, url: string, body: JsonMap, needsAuth: boolean): Promise<Response | null> {
+  private async attempt(type: HttpRequestType, url: string, body: JsonMap | string, needsAuth: boolean): Promise<Response | null> {
     // Built per attempt, so a retry carries a token rotated meanwhile.
     const headers = await this._headers(type === HttpRequestType.get || needsAuth);
     const timeout = new AbortController();
@@ -314,8 +329,10 @@ export class NetworkService {
 
   // --- GPS log ---
 
-  gpsLogSave(link: string, body: JsonMap, segmentStart: number): Promise<HttpJsonResult | null> {
-    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.gpsLogSaveUrl)}/${pathId(segmentStart)}`, body, { needsAuth: true });
+  /** Sent from the background sender; the body may be JSON text written by the queue. */
+  gpsLogSave(link: string, body: JsonMap | string, segmentStart: number): Promise<HttpJsonResult | null> {
+    const url = `${onLink(link, NetworkService.currentEnvUrls.gpsLogSaveUrl)}/${pathId(segmentStart)}`;
+    return this.postJSON(url, body, { needsAuth: true, isBackground: true });
   }
 
   gpsLogViewOwn(link: string, from: number, to: number): Promise<HttpJsonResult | null> {

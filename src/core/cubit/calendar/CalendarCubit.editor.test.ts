@@ -7,6 +7,7 @@ import { OrgProject } from '../../models/organization_entities/OrgProject';
 import { Task } from '../../models/organization_entities/Task';
 import { clientJson, projectJson, taskJson, timerJson, worklogFieldJson } from '../../models/recordFixtures';
 import { dataStates, initialState, lastData, recordStates, useFakeCalendar, worklog } from './calendarTestKit';
+import { UserLocation } from '../../models/location/UserLocation';
 
 const kit = useFakeCalendar();
 
@@ -37,7 +38,7 @@ const timerOn = (fields: Record<string, unknown>) => RunningTimer.fromJson(timer
 describe('opening a new entry', () => {
   it('without a timer takes the default time type, zeroes the shown time, clears the track and the errors', async () => {
     await loaded();
-    kit.n.location.tracks.push([{ lat: 1, lng: 2, timestamp: 3 }]);
+    kit.n.location.tracks.push([new UserLocation(1, 2, 0, 0, 3)]);
     kit.cubit.worklogEditErrorFields.push('task_id');
     const resets = kit.n.timer.resets;
     kit.cubit.setWorklogSelected(null);

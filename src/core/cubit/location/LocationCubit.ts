@@ -1,39 +1,189 @@
+import { hasPosition } from '../../helpers/locationRules';
+import { sl } from '../../helpers/ServiceLocator';
+import type { RunningTimer } from '../../models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
+import { MapPosition } from '../../helpers/MapPosition';
+import { UserLocation } from '../../models/location/UserLocation';
+import { LocationSendService } from '../../services/gps_queue/LocationSendService';
+import { RequestQueue, type GpsOwner } from '../../services/gps_queue/RequestQueue';
+import { RequestQueueService } from '../../services/gps_queue/RequestQueueService';
+import { LocationService } from '../../services/location/LocationService';
+import { Cubit } from '../Cubit';
+import { CalendarCubit } from '../calendar/CalendarCubit';
+import { LocationData, type LocationState, type TrackSegment } from './LocationState';
+import { filterFix, firstSegmentStart, isUnusableFix, type LastSegment } from './trackRules';
 
-/** One recorded point of a track: degrees and Unix seconds. */
-export interface TrackPoint {
-  readonly lat: number;
-  readonly lng: number;
-  readonly timestamp: number;
+/** The timer and the owner of the points, as the timesheet holds them. */
+export interface RecorderSession {
+  runningTimer(): RunningTimer | null;
+  /** The organisation's link and the member; null while none is loaded (signed out, switching). */
+  currentOwner(): GpsOwner | null;
 }
 
+export interface LocationCubitDeps {
+  locationService: Pick<LocationService, 'locationStream' | 'startBgService' | 'stopBgService'>;
+  queue: Pick<RequestQueueService, 'pushToSegment'>;
+  sender: Pick<LocationSendService, 'init'>;
+  session: RecorderSession;
+  nowS: () => number;
+}
+
+/** The timesheet's timer and owner; shared with the sender. */
+export function calendarSession(calendar: () => CalendarCubit = () => sl.get(CalendarCubit)): RecorderSession {
+  return {
+    runningTimer: () => calendar().runningTimer,
+    currentOwner: () => {
+      const cubit = calendar();
+      const link = cubit.organizationShort.link;
+      return link === '' ? null : { link, memberId: cubit.organization?.account?.memberId ?? null };
+    },
+  };
+}
+
+const ownerKey = (owner: GpsOwner | null) => (owner ? `${owner.memberId}@${owner.link}` : null);
+
 /**
- * The track of the current timer run, as segments of points. This holder only
- * ends and clears segments; the points themselves come with the device's
- * location fixes.
+ * The recorder: follows the device's fixes and the running timer, keeps the
+ * fixes of an active timer as track segments, queues every kept point for
+ * upload, and emits the latest position and track after each fix.
  */
-export class LocationCubit {
+export class LocationCubit extends Cubit<LocationState> {
   /** Oldest segment first; an empty last segment means the next point starts a new one. */
-  readonly tracks: TrackPoint[][] = [];
+  readonly tracks: TrackSegment[] = [];
+  runningTimer: RunningTimer | null = null;
+  myLocation: UserLocation = UserLocation.zero;
+  isWaitingForPosition = true;
+  canStartService = true;
+  isTimerActive = false;
   /** Tracking is paused or stopped. */
   isPaused = false;
-  /** The latest fix, absent until one has arrived. */
-  myLocation: TrackPoint | null = null;
+  /** Start of the current segment, queued with every point. */
+  startAt = 0;
+
+  private readonly given: Partial<LocationCubitDeps>;
+  private owner: string | null | undefined = undefined;
+
+  constructor(deps: Partial<LocationCubitDeps> = {}) {
+    super(LocationData.initial);
+    this.given = deps;
+  }
+
+  get locationService(): LocationCubitDeps['locationService'] {
+    return this.given.locationService ?? sl.get(LocationService);
+  }
+
+  private get queue(): LocationCubitDeps['queue'] {
+    return this.given.queue ?? sl.get(RequestQueueService);
+  }
+
+  private get session(): RecorderSession {
+    return this.given.session ?? calendarSession();
+  }
+
+  private nowS(): number {
+    return this.given.nowS?.() ?? Math.trunc(Date.now() / 1000);
+  }
+
+  /** Starts recording once per process. */
+  async startLocationService(): Promise<void> {
+    if (!this.canStartService) return;
+    this.canStartService = false;
+    this.isWaitingForPosition = true;
+    this.clearAllPointsList();
+    (this.given.sender ?? sl.get(LocationSendService)).init();
+    this.locationService.locationStream.listen((fix) => {
+      this.onFix(fix).catch((error: unknown) => {
+        // The point stays in its segment; only its upload is lost.
+        console.warn('LocationCubit: a fix was not recorded', error instanceof Error ? error.message : typeof error);
+      });
+    });
+  }
+
+  private async onFix(fix: UserLocation): Promise<void> {
+    const session = this.session;
+    this.runningTimer = session.runningTimer();
+    // Another organisation or account: the segments on screen were someone else's.
+    const owner = ownerKey(session.currentOwner());
+    if (this.owner !== undefined && owner !== this.owner) this.clearAllPointsList();
+    this.owner = owner;
+    this.myLocation = new UserLocation(fix.lat, fix.lng, fix.accuracy, fix.speed, fix.timestamp);
+    const timer = this.runningTimer;
+    this.isTimerActive = timer !== null;
+    this.setLocationPauseStopState(timer === null || timer.timerState === 2);
+    this.isWaitingForPosition = isUnusableFix(this.myLocation);
+    if (!this.isTimerActive || this.isPaused) {
+      await this.locationService.stopBgService();
+    } else {
+      if (this.startAt === 0 && timer) this.startAt = firstSegmentStart(timer.timerStartedAt, timer.activityTime, this.nowS());
+      await this.locationService.startBgService();
+      await this.checkConditionsAndSaveCurrentPosition();
+    }
+    this.emit(new LocationData(this.myLocation, this.tracks, this.isWaitingForPosition, this.isPaused));
+  }
+
+  setLocationPauseStopState(paused: boolean): void {
+    if (this.isPaused && !paused) this.startAt = this.nowS();
+    this.isPaused = paused;
+    const last = this.tracks.at(-1);
+    // The point a stop added stays queued; on screen the segment ends where tracking did.
+    if (paused && last?.length === 1) last.pop();
+  }
+
+  /** Filters the latest fix into the track and queues it when kept. */
+  async checkConditionsAndSaveCurrentPosition(): Promise<void> {
+    const fix = this.myLocation;
+    const segment = this.tracks.at(-1);
+    const last: LastSegment = !segment ? { kind: 'none' } : segment.length === 0 ? { kind: 'empty' } : { kind: 'point', point: segment[segment.length - 1] };
+    const outcome = filterFix({ last, fix, isWaitingForPosition: this.isWaitingForPosition, startAt: this.startAt });
+    switch (outcome) {
+      case 'skip':
+        return;
+      case 'startFirstSegment':
+        this.tracks.push([fix]);
+        break;
+      case 'fillEmptySegment':
+      case 'append':
+        segment?.push(fix);
+        break;
+      case 'startNewSegment':
+        this.startAt = this.nowS();
+        this.tracks.push([fix]);
+        break;
+    }
+    await this.addPointToSQLTable(fix);
+  }
+
+  async addPointToSQLTable(point: UserLocation): Promise<void> {
+    const owner = this.session.currentOwner();
+    // A row without owner would go to whoever is signed in when it is sent.
+    if (!owner) return;
+    const item = RequestQueue.fromNewPoint({ startAt: this.startAt, data: { lat: point.lat, lng: point.lng, time: point.timestamp } }, owner);
+    await this.queue.pushToSegment(item);
+  }
 
   /** Ends the current segment when the timer is paused or stopped. */
   async stopLocationTracking(): Promise<void> {
     if (this.isPaused) {
-      // Already paused: the current position closes the last segment.
-      const last = this.tracks.at(-1);
-      if (last && this.myLocation) last.push(this.myLocation);
+      // Stopped while paused: the current position closes the last segment, once there is one.
+      if (hasPosition(this.myLocation)) {
+        await this.addPointToSQLTable(this.myLocation);
+        this.tracks.at(-1)?.push(this.myLocation);
+      }
     } else {
       this.tracks.push([]);
     }
     this.isPaused = true;
   }
 
-  /** Starts recording once per process. Fixes are not wired in yet. */
-  async startLocationService(): Promise<void> {}
+  /** Drops every segment in place; holders of the list see it empty. */
+  clearAllPointsList(): void {
+    this.tracks.length = 0;
+  }
+
+  /** The latest fix as a map position. */
+  get getMyLocation(): MapPosition {
+    return new MapPosition(this.myLocation.lat, this.myLocation.lng);
+  }
 
   /** Whether the work log carries a cached track for the map. No track is ever loaded yet. */
   hasSavedData(_worklog: WorklogOwn | null): boolean {
@@ -43,10 +193,5 @@ export class LocationCubit {
   /** Seconds since the last track load. */
   get getTimeOffset(): number {
     return 0;
-  }
-
-  /** Drops every segment in place; holders of the list see it empty. */
-  clearAllPointsList(): void {
-    this.tracks.length = 0;
   }
 }
