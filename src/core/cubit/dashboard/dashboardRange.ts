@@ -1,5 +1,4 @@
 import { UTCDate } from '@date-fns/utc';
-import { format } from 'date-fns';
 import { Functions } from '../../helpers/Functions';
 
 /** The first and last day of a dashboard range, both included, as UTC midnights of local calendar dates. */
@@ -10,6 +9,8 @@ export interface DashboardRange {
 
 /** How many ranges the dashboard offers: today, yesterday, this and the previous week, month and year. */
 export const dashboardRangeCount = 8;
+
+const monthAbbreviations = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function utcDay(year: number, month: number, day: number): UTCDate {
   // Date.UTC rolls day and month overflows into the neighbouring month or year.
@@ -23,29 +24,25 @@ function utcDay(year: number, month: number, day: number): UTCDate {
  * from here, so they cannot show different days.
  */
 export function dashboardRange(index: number, today: Date, isIsoWeek: number | null | undefined): DashboardRange | null {
+  // Calendar arithmetic on plain numbers: no step depends on a zone's clock changes.
   const year = today.getFullYear();
   const month = today.getMonth();
   const day = today.getDate();
-  const weekStart = (): UTCDate => {
+  const span = (y: number, m: number, d: number, days: number): DashboardRange => ({ first: utcDay(y, m, d), last: utcDay(y, m, d + days) });
+  const week = (daysBefore: number): DashboardRange => {
     // A local midnight: east of UTC its UTC fields are the day before, so it is read by its local fields.
-    const local = Functions.getFirstDayOfTheWeek(today, { isIsoWeek });
-    return utcDay(local.getFullYear(), local.getMonth(), local.getDate());
+    const start = Functions.getFirstDayOfTheWeek(today, { isIsoWeek });
+    return span(start.getFullYear(), start.getMonth(), start.getDate() - daysBefore, 6);
   };
-  const span = (first: UTCDate, days: number): DashboardRange => ({
-    first,
-    last: utcDay(first.getFullYear(), first.getMonth(), first.getDate() + days),
-  });
   switch (index) {
     case 0:
-      return span(utcDay(year, month, day), 0);
+      return span(year, month, day, 0);
     case 1:
-      return span(utcDay(year, month, day - 1), 0);
+      return span(year, month, day - 1, 0);
     case 2:
-      return span(weekStart(), 6);
-    case 3: {
-      const first = weekStart();
-      return span(utcDay(first.getFullYear(), first.getMonth(), first.getDate() - 7), 6);
-    }
+      return week(0);
+    case 3:
+      return week(7);
     case 4:
       return { first: utcDay(year, month, 1), last: utcDay(year, month + 1, 0) };
     case 5:
@@ -59,10 +56,15 @@ export function dashboardRange(index: number, today: Date, isIsoWeek: number | n
   }
 }
 
+/** "MMM d" of a UTC midnight, read by its UTC fields. */
+function shortDate(date: Date): string {
+  return `${monthAbbreviations[date.getUTCMonth()]} ${date.getUTCDate()}`;
+}
+
 /** The caption of a range box: "MMM d", or the range's two days joined by " - "; "" for an unknown index. */
 export function dashboardRangeCaption(index: number, today: Date, isIsoWeek: number | null | undefined): string {
   const range = dashboardRange(index, today, isIsoWeek);
   if (range === null) return '';
-  const first = format(range.first, 'MMM d');
-  return range.first.getTime() === range.last.getTime() ? first : `${first} - ${format(range.last, 'MMM d')}`;
+  const first = shortDate(range.first);
+  return range.first.getTime() === range.last.getTime() ? first : `${first} - ${shortDate(range.last)}`;
 }
