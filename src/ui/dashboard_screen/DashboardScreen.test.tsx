@@ -114,6 +114,21 @@ describe('DashboardScreen', () => {
     expect(rows.map((row) => row.textContent?.replaceAll('\u200B', ''))).toEqual(['Website2:00 h', 'No project set0:30 h', 'No project set0:30 h']);
   });
 
+  it('draws two arcs and two rows for two slices of equal time, and a grey ring when no total is positive', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<DashboardScreen />);
+    show(data({ pieValues: [noProject, noProject], totalTime: 3600 }));
+    expect(screen.getAllByTestId('donut-arc')).toHaveLength(2);
+    expect(within(screen.getByRole('list', { name: 'Projects' })).getAllByRole('listitem')).toHaveLength(2);
+    show(data({ pieValues: [new PieValue('Website', 0xff1c76b8, -600)], totalTime: -600 }));
+    expect(screen.queryAllByTestId('donut-arc')).toHaveLength(0);
+    expect(screen.getByTestId('donut-empty-ring')).toBeInTheDocument();
+    expect(screen.getByText('1 project')).toBeInTheDocument();
+    expect(screen.getByTestId('dashboard-total')).toHaveTextContent('-0:10 h');
+    // Keys by time would repeat and React would complain.
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('shows no time types without slices', () => {
     render(<DashboardScreen />);
     show(data({ timeTypeStats: [overtime] }));
