@@ -29,15 +29,17 @@ export function getDateRange(index: number, today: Date = new Date()): string {
 
 function TimeIntervalBoxView({ title, selectedRange, index }: TimeIntervalBoxProps) {
   const isSelected = index === selectedRange;
+  const caption = getDateRange(index);
   return (
     <button
       type="button"
+      aria-label={caption === '' ? title : `${title}, ${caption}`}
       className={isSelected ? 'time-interval-box time-interval-box--selected' : 'time-interval-box'}
       aria-pressed={isSelected}
       onClick={() => sl.get(DashboardCubit).selectRange(index)}
     >
       <span className="time-interval-box__title">{title}</span>
-      <span className="time-interval-box__caption">{getDateRange(index)}</span>
+      <span className="time-interval-box__caption">{caption}</span>
     </button>
   );
 }
