@@ -24,13 +24,14 @@ export function findChromium(): string {
 export interface E2eSession {
   standIn: StandIn;
   browser: Browser;
-  /** A fresh phone-sized context with its own storage. */
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh phone-sized context with its own storage; in the given time zone, else the process's. */
+  newPhone(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-export async function openE2eSession(): Promise<E2eSession> {
-  const standIn = await startStandIn({ port: E2E_PORT, distDir: 'dist-e2e' });
+/** `now`: the stand-in's clock, for flows that need fixed dates. */
+export async function openE2eSession(options: { now?: () => Date } = {}): Promise<E2eSession> {
+  const standIn = await startStandIn({ port: E2E_PORT, distDir: 'dist-e2e', now: options.now });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -47,8 +48,9 @@ export async function openE2eSession(): Promise<E2eSession> {
   return {
     standIn,
     browser,
-    async newPhone() {
+    async newPhone({ timezoneId } = {}) {
       const context = await browser.newContext({
+        timezoneId,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 3,
         isMobile: true,

@@ -6,6 +6,7 @@ import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { Cubit } from '../../core/cubit/Cubit';
 import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
+import { DashboardInitial, type DashboardState } from '../../core/cubit/dashboard/DashboardState';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
@@ -50,7 +51,7 @@ async function setUp(granted = permissions(true, true)) {
   sl.registerLazySingleton(BottomSheetsCubit, () => bottomSheets);
   sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
   sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
-  const dashboard = { selectRange: vi.fn() };
+  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn() });
   sl.registerLazySingleton(DashboardCubit, () => dashboard as unknown as DashboardCubit);
   const adapters = {
     appInfo: new FakeAppInfo(),

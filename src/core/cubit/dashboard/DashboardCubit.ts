@@ -1,5 +1,6 @@
 import { Functions } from '../../helpers/Functions';
 import { sl } from '../../helpers/ServiceLocator';
+import type { ProjectStats } from '../../models/calendar/ProjectStats';
 import type { DayTimeType } from '../../models/calendar/DayTimeType';
 import type { StatByProject } from '../../models/calendar/StatByProject';
 import { Account } from '../../models/organization_entities/Account';
@@ -14,12 +15,15 @@ import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { CalendarCubit } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
-import { DashboardInitial, type DashboardState, type PieValue } from './DashboardState';
+import { DashboardData, DashboardInitial, type DashboardState, type PieValue } from './DashboardState';
+import { dashboardRange } from './dashboardRange';
+import { buildPieValues, buildTimeTypeStats, sortProjectStats } from './dashboardStats';
 
 /**
- * The dashboard tab's state. For now it takes the organisation that the
- * timesheet's load hands over and remembers the chosen interval; the
- * statistics of an interval come with the dashboard tab.
+ * The dashboard tab's state: the member's projects, the chosen range and its
+ * worked time by project and by time type. Fed by the timesheet's load of an
+ * organisation, driven by the range boxes and the tab switch, emptied by the
+ * organisation switch and sign-out.
  */
 export class DashboardCubit extends Cubit<DashboardState> {
   organization = new Organization();
@@ -33,10 +37,18 @@ export class DashboardCubit extends Cubit<DashboardState> {
   organizationRepository = new OrganizationRepository();
   timeTypes: TimeType[] = [];
   pieValues: PieValue[] = [];
-  /** Seconds worked in the chosen interval. */
+  /** Seconds worked in the chosen range. */
   totalTime = 0;
   organizationShort = new OrganizationShort();
   private _ui: Ui | null = null;
+  /**
+   * Counts the statistics requests, and `clearStateData`: only the answer of
+   * the latest request is applied, so a slow answer for a range tapped before,
+   * or one for the organisation left, never replaces the chosen range's figures.
+   */
+  private _requestCount = 0;
+  /** The range whose figures `pieValues`, `totalTime` and `timeTypeStats` hold. */
+  private _shownRange = 0;
 
   constructor() {
     super(new DashboardInitial());
@@ -49,7 +61,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
   /**
    * Takes the organisation of an initial state (an empty one changes
    * nothing), stores the socket address and the member's projects, and asks
-   * for the statistics of the interval to restore, or of today.
+   * for the statistics of the range to restore, or else of the held range.
+   * Completes once the request has started.
    */
   async getInitialStateDashboard(
     initialState: InitialStateResult | EmptyInitialState | null,
@@ -64,48 +77,98 @@ export class DashboardCubit extends Cubit<DashboardState> {
     this.organizationShort = Functions.getOrganizationEntry(this.account, this.organization.alias);
     void new AppStorage().write(AppStorageKeys.wssUrl, this._ui?.wsUrl ?? '');
     this.timeTypes = this.organization.getTimeTypes();
-    this._getMemberProjectsList();
-    if (selectedRangeBeforeRebuild != null) this.selectRange(selectedRangeBeforeRebuild);
-    else this._loadRangeStatistics(null);
+    await this._getMemberProjectsList();
+    // Without a range to restore the held one is asked for, not today: the
+    // highlighted box and the figures under it stay the same range.
+    this.selectRange(selectedRangeBeforeRebuild);
   }
 
-  /** Chooses an interval (absent keeps the current one) and asks for its statistics. */
+  /**
+   * Chooses a range (absent keeps the held one) and asks for its statistics,
+   * without waiting. Before an organisation is loaded, or without its link,
+   * the index is only kept: the next initial state asks for it.
+   */
   selectRange(index?: number | null): void {
     if (index != null) this.selectedRange = index;
-    this._loadRangeStatistics(this.selectedRange);
+    const settings = this.organization.settings;
+    if (settings === null || this.organizationShort.link === '') return;
+    const range = dashboardRange(this.selectedRange, new Date(), settings.isIsoWeek);
+    if (range === null) return;
+    void this.getProjectsStat(range.first, range.last);
+  }
+
+  /**
+   * Fetches and applies the statistics of a range, emitting a loading and a
+   * loaded state; an answer that a later request or `clearStateData`
+   * overtook is dropped without an emit. A failed request keeps the figures
+   * and puts the highlight back on the range they belong to.
+   */
+  async getProjectsStat(firstDate: Date, lastDate: Date): Promise<void> {
+    const request = ++this._requestCount;
+    const range = this.selectedRange;
+    this._emitData(true);
+    let stats: ProjectStats | null = null;
+    try {
+      stats = await this.organizationRepository.getDashboardOwn(this.organizationShort.link, firstDate, lastDate);
+    } catch (error) {
+      console.error('Dashboard statistics not read', error);
+    }
+    if (request !== this._requestCount) return;
+    if (stats === null) {
+      this.selectedRange = this._shownRange;
+    } else {
+      this.projectStats = sortProjectStats(stats.statsByProject);
+      this.timeTypeStats = buildTimeTypeStats(stats.statsByTimeType, this.timeTypes);
+      const figures = buildPieValues(this.projectStats, this.projects);
+      this.pieValues = figures.pieValues;
+      this.totalTime = figures.totalTime;
+      this._shownRange = range;
+    }
+    this._emitData(false);
   }
 
   getSelectedRangeIndex(): number {
     return this.selectedRange;
   }
 
-  /** Empties the working data; emits nothing. */
+  /** Empties the working data and drops any answer still on its way; emits nothing. */
   clearStateData(): void {
+    this._requestCount++;
     this.organization = new Organization();
     this.account = new Account();
     this.organizationRepository = new OrganizationRepository();
     this.organizationShort = new OrganizationShort();
     this._ui = new Ui();
-    this.projectStats.length = 0;
-    this.timeTypeStats.length = 0;
-    this.projects.length = 0;
-    this.timeTypes.length = 0;
-    this.pieValues.length = 0;
+    // New lists, not emptied ones: the states already emitted keep theirs.
+    this.projectStats = [];
+    this.timeTypeStats = [];
+    this.projects = [];
+    this.timeTypes = [];
+    this.pieValues = [];
     this.selectedRange = 0;
+    this._shownRange = 0;
     this.totalTime = 0;
   }
 
-  private _getMemberProjectsList(): void {
+  private _getMemberProjectsList(): Promise<void> {
     const memberId = this.organization.account?.memberId ?? 0;
     this.projects = this.calendar.getProjectsList().filter((p) => p.members?.includes(memberId) === true);
+    return Promise.resolve();
   }
 
-  /**
-   * Fetches nothing yet: the statistics request of an interval (today when
-   * none is given) and its chart come with the dashboard tab.
-   */
-  private _loadRangeStatistics(range: number | null): void {
-    void range;
+  private _emitData(loading: boolean): void {
+    this.emit(
+      new DashboardData({
+        account: this.account,
+        organization: this.organization,
+        projects: this.projects,
+        loading,
+        loaded: !loading,
+        selectedRange: this.selectedRange,
+        pieValues: this.pieValues,
+        totalTime: this.totalTime,
+        timeTypeStats: this.timeTypeStats,
+      }),
+    );
   }
 }
-

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
+import { dashboardRangeCaption } from '../../core/cubit/dashboard/dashboardRange';
+import { sl } from '../../core/helpers/ServiceLocator';
+
+export interface TimeIntervalBoxProps {
+  /** The box's label, as "This week". */
+  title: string;
+  /** The range the holder has chosen. */
+  selectedRange: number;
+  /** This box's range, 0..7. */
+  index: number;
+  /**
+   * The local date the caption is for ("yyyy-MM-dd"): the caption is made
+   * anew when it changes, so it follows midnight.
+   */
+  day?: string;
+}
+
+/**
+ * The caption of a range box: its day, or its first and last day, as the
+ * dashboard requests them, with the week start of the timesheet's organisation.
+ */
+export function getDateRange(index: number, today: Date = new Date()): string {
+  const settings = sl.get(CalendarCubit).organization.settings;
+  return dashboardRangeCaption(index, today, settings?.isIsoWeek);
+}
+
+function TimeIntervalBoxView({ title, selectedRange, index }: TimeIntervalBoxProps) {
+  const isSelected = index === selectedRange;
+  const caption = getDateRange(index);
+  return (
+    <button
+      type="button"
+      aria-label={caption === '' ? title : `${title}, ${caption}`}
+      className={isSelected ? 'time-interval-box time-interval-box--selected' : 'time-interval-box'}
+      aria-pressed={isSelected}
+      onClick={() => sl.get(DashboardCubit).selectRange(index)}
+    >
+      <span className="time-interval-box__title">{title}</span>
+      <span className="time-interval-box__caption">{caption}</span>
+    </button>
+  );
+}
+
+/** One range box: its label over its days, with a blue border while chosen. Re-renders only when its highlight, label or day changes. */
+export const TimeIntervalBox = memo(
+  TimeIntervalBoxView,
+  (before, after) =>
+    before.title === after.title &&
+    before.index === after.index &&
+    before.day === after.day &&
+    (before.index === before.selectedRange) === (after.index === after.selectedRange),
+);
