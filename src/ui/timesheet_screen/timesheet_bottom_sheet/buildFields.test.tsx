@@ -36,8 +36,8 @@ function input(settings: WorklogField[], overrides: Partial<BuildFieldsInput> = 
 /** Each placed input: its component, its own key and the gap below it. */
 function describeFields(elements: ReactElement[]) {
   return elements.map((element) => {
-    const { children, style } = element.props as { children: ReactElement; style: { paddingBottom: number } };
-    return [(children.type as { name: string }).name, children.key, style.paddingBottom];
+    const { children, gap } = element.props as { children: ReactElement; gap: number };
+    return [(children.type as { name: string }).name, children.key, gap];
   });
 }
 

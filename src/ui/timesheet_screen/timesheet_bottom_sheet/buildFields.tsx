@@ -1,4 +1,4 @@
-import { cloneElement, type ReactElement } from 'react';
+import { cloneElement, memo, type ReactElement } from 'react';
 import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { EditingField } from '../../../core/models/calendar/EditingField';
@@ -36,20 +36,49 @@ export interface BuildFieldsInput {
   readonly runningTimer: RunningTimer | null;
 }
 
+interface FieldSlotProps {
+  readonly gap: number;
+  readonly fieldKey: string | null;
+  readonly children: ReactElement;
+}
+
+/** Equal inputs: same component, same key and the same values; change callbacks are remade at every build and do not count. */
+function isSameInput(a: ReactElement, b: ReactElement): boolean {
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const names = Object.keys(pa);
+  if (names.length !== Object.keys(pb).length) return false;
+  return names.every((name) => typeof pa[name] === 'function' || Object.is(pa[name], pb[name]));
+}
+
 /**
- * A field's input and the gap below it, as one element keyed by the field's
- * name. The input itself carries the field's key: a new key makes it anew,
- * while two fields of one kind (same key) stay apart as siblings.
+ * A field's input and the gap below it. The tab rebuilds the fields at every
+ * state of the timesheet; an input whose values did not change is not drawn again.
+ */
+const FieldSlot = memo(
+  function FieldSlot({ gap, fieldKey, children }: FieldSlotProps) {
+    return (
+      <div className="editor-field" data-field-key={fieldKey ?? undefined} style={{ paddingBottom: gap }}>
+        {children}
+      </div>
+    );
+  },
+  (a, b) => a.gap === b.gap && a.fieldKey === b.fieldKey && isSameInput(a.children, b.children),
+);
+
+/**
+ * One placed input, keyed by the field's name. The input itself carries the
+ * field's key: a new key makes it anew, while two fields of one kind (the
+ * same key) stay apart as siblings.
  */
 function placed(name: string, key: string | null, gap: number, input: ReactElement): ReactElement {
   return (
-    <div key={name} className="editor-field" data-field-key={key ?? undefined} style={{ paddingBottom: gap }}>
+    <FieldSlot key={name} gap={gap} fieldKey={key}>
       {key === null ? input : cloneElement(input, { key })}
-    </div>
+    </FieldSlot>
   );
 }
-
-
 
 function isShown(settings: WorklogField): boolean {
   return settings.enabled && settings.managersOnly !== true && settings.visibilityMode !== 2;

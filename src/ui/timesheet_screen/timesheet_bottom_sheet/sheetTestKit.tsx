@@ -2,7 +2,7 @@
 // timesheet tab mounts it, against a scripted repository and scripted timer
 // requests. Only the clock and the device's location answers are fake.
 import { act, render } from '@testing-library/react';
-import { useRef, useState } from 'react';
+import { Profiler, useRef, useState } from 'react';
 import { BottomSheetsStatus } from '../../../core/cubit/bottom_sheets/BottomSheetsState';
 import { CalendarData } from '../../../core/cubit/calendar/CalendarState';
 import { deferred, initialState, useFakeCalendar as fakeCalendarKit, type Deferred, type FakeCalendar } from '../../../core/cubit/calendar/calendarTestKit';
@@ -162,8 +162,10 @@ function Host({ kit, isDayLocked }: { kit: SheetKit; isDayLocked: boolean }) {
   );
 }
 
-export function renderSheet(kit: SheetKit, { isDayLocked = false } = {}) {
-  return render(<Host kit={kit} isDayLocked={isDayLocked} />);
+/** Mounts the sheet; `onCommit` hears every React commit of the whole tree. */
+export function renderSheet(kit: SheetKit, { isDayLocked = false, onCommit }: { isDayLocked?: boolean; onCommit?: () => void } = {}) {
+  const host = <Host kit={kit} isDayLocked={isDayLocked} />;
+  return render(onCommit ? <Profiler id="sheet" onRender={onCommit}>{host}</Profiler> : host);
 }
 
 /** Lets the panel's animation, pending promises and due timers run. */
