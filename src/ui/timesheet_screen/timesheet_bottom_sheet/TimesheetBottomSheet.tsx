@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import { AppStateVariables } from '../../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
-import { GlobalUiCubit, UiChangeData, type GlobalUiState } from '../../../core/cubit/global_ui/GlobalUiCubit';
 import { LocationCubit } from '../../../core/cubit/location/LocationCubit';
 import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
 import { TimerStatus, type TimerState } from '../../../core/cubit/timer/TimerState';
@@ -12,6 +11,7 @@ import type { ActivityTime } from '../../../core/models/calendar/ActivityTime';
 import type { DayTimeType } from '../../../core/models/calendar/DayTimeType';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
+import { useKeyboardInset } from '../../app/GlobalUiContext';
 import { useScreenSize } from '../../app/useScreenSize';
 import { useCubitSelector } from '../../hooks/useCubitSelector';
 import { BigButton } from '../../widgets/BigButton';
@@ -63,7 +63,6 @@ const timerCubit = () => sl.get(TimerCubit);
 const bottomSheets = () => sl.get(BottomSheetsCubit);
 const isTimerStatus = (state: TimerState) => state instanceof TimerStatus;
 const isTimerLoading = (state: TimerState) => state instanceof TimerStatus && state.loading;
-const keyboardHeight = (state: GlobalUiState) => (state instanceof UiChangeData ? state.bottom : 0);
 
 /** The input focus leaves the sheet, and the on-screen keyboard closes. */
 function dropFocus(): void {
@@ -118,7 +117,7 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
   const [clock] = useState(() => new LocalClock());
 
   const timerLoading = useCubitSelector(timerCubit(), isTimerLoading);
-  const keyboard = useCubitSelector(sl.get(GlobalUiCubit), keyboardHeight);
+  const keyboard = useKeyboardInset();
   const organization = calendar().organization;
   const timeTypes = useMemo(() => Functions.getDayTimeTypes(organization.getTimeTypes()), [organization]);
 

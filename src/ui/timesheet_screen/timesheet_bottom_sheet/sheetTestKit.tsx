@@ -87,7 +87,6 @@ export function sheetKit(settings: JsonObject = {}): SheetKit {
     kit.requests = new ScriptedTimerRequests();
     kit.timer = new TimerCubit(kit.requests);
     sl.registerLazySingleton(TimerCubit, () => kit.timer);
-    sl.registerLazySingleton(GlobalUiCubit, () => new GlobalUiCubit());
     kit.locationService = new FakeLocationService();
     sl.registerLazySingleton(LocationAccess, () => ({
       locationService: () => kit.locationService,
@@ -104,6 +103,8 @@ export function sheetKit(settings: JsonObject = {}): SheetKit {
   });
   return kit;
 }
+
+const globalUi = new GlobalUiCubit();
 
 /** The tab's part: follows the sheets holder with the panel, builds the fields, counts the openings. */
 function Host({ kit, isDayLocked }: { kit: SheetKit; isDayLocked: boolean }) {
@@ -157,7 +158,7 @@ function Host({ kit, isDayLocked }: { kit: SheetKit; isDayLocked: boolean }) {
         ownPointBigIcon={null}
         otherPointBigIcon={null}
       />
-      <DialogHost globalUi={sl.get(GlobalUiCubit)} />
+      <DialogHost globalUi={globalUi} />
     </>
   );
 }
