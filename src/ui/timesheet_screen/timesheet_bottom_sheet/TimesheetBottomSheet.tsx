@@ -252,7 +252,8 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
 
   const stop = async () => {
     void sl.get(LocationCubit).stopLocationTracking();
-    const release = keepTypedWorkPerformed(calendar(), latest.current.worklog, null);
+    const shown = latest.current.worklog;
+    const release = shown ? keepTypedWorkPerformed(calendar(), shown, null) : () => {};
     try {
       await timerCubit().stopInternalTimer();
     } finally {
