@@ -1,6 +1,7 @@
 // What a tick and a drag frame cost in renders: the timer header follows the
 // ticks, the inputs and the map place do not, and a drag frame renders nothing.
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import { timerJson } from '../../../core/models/recordFixtures';
 import type { CustomTextFieldProps } from '../../widgets/custom_fields/CustomTextField';
@@ -21,10 +22,12 @@ vi.mock('../../widgets/custom_fields/CustomTextField', async (importActual) => {
 vi.mock('./TimerHeader', async (importActual) => {
   const actual = await importActual<typeof import('./TimerHeader')>();
   return {
-    TimerHeader: (props: TimerHeaderProps) => {
-      renders.header++;
-      return <actual.TimerHeader {...props} />;
-    },
+    // A Profiler hears the header's own updates as well as its parent's.
+    TimerHeader: (props: TimerHeaderProps) => (
+      <Profiler id="header" onRender={() => renders.header++}>
+        <actual.TimerHeader {...props} />
+      </Profiler>
+    ),
   };
 });
 vi.mock('../google_map_widget/GoogleMapWidget', () => ({
