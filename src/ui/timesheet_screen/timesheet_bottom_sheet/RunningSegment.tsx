@@ -15,11 +15,13 @@ export interface RunningSegmentProps {
 
 /** The bar of a running period: it grows from its start and redraws itself once a minute. */
 export function RunningSegment({ startTimestamp, color, left }: RunningSegmentProps) {
-  const [now, setNow] = useState(nowSeconds);
+  // The refresh only asks for a render; the width is taken from the clock at every render.
+  const [, setRefreshes] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setNow(nowSeconds()), REFRESH_MS);
+    const timer = setInterval(() => setRefreshes((n) => n + 1), REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
+  const now = nowSeconds();
   return (
     <div
       className="timeline__segment timeline__segment--running"
