@@ -1,0 +1,51 @@
+import { lazy, memo, Suspense, type PointerEvent } from 'react';
+import { Functions } from '../../../core/helpers/Functions';
+import type { GoogleMapWidgetProps } from '../google_map_widget/GoogleMapWidget';
+import type { MapAreaState } from './mapRules';
+
+// Leaflet comes with the map: loaded when a sheet first shows it, not at start-up.
+const GoogleMapWidget = lazy(() => import('../google_map_widget/GoogleMapWidget').then((m) => ({ default: m.GoogleMapWidget })));
+
+export interface MapAreaProps {
+  readonly area: MapAreaState;
+  /** The panel rests fully open: only then the map itself exists. */
+  readonly isPanelOpen: boolean;
+  /** 0 while the area is hidden. */
+  readonly height: number;
+  /** The layers' own height, also while the area is hidden. */
+  readonly layerHeight: number;
+  readonly mapProps: GoogleMapWidgetProps;
+}
+
+// The map pans with the finger; the panel must not take the same drag.
+const keepFromPanel = (e: PointerEvent) => e.stopPropagation();
+
+/** The map of the day's tracks and its "Loading map..." placeholder in one place. */
+export const MapArea = memo(function MapArea({ area, isPanelOpen, height, layerHeight, mapProps }: MapAreaProps) {
+  const isMapLayer = area.mapLayerIndex === 0;
+  return (
+    <div className="map-area" data-testid="map-area" style={{ height }} aria-hidden={area.showMap ? undefined : true}>
+      <div
+        className="map-area__layer map-area__map"
+        style={{ height: layerHeight, opacity: isMapLayer ? 1 : 0 }}
+        onPointerDown={keepFromPanel}
+        onPointerMove={keepFromPanel}
+        onPointerUp={keepFromPanel}
+      >
+        {isPanelOpen && (
+          <Suspense fallback={null}>
+            <GoogleMapWidget {...mapProps} />
+          </Suspense>
+        )}
+      </div>
+      {!isMapLayer && (
+        <div
+          className="map-area__layer map-area__placeholder"
+          style={{ height: layerHeight, backgroundImage: `url("${Functions.assetUrl('assets/loading_map.svg')}")` }}
+        >
+          <span className="map-area__loading">Loading map...</span>
+        </div>
+      )}
+    </div>
+  );
+});
