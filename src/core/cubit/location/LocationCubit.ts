@@ -1,4 +1,9 @@
+import { MapPosition } from '../../helpers/MapPosition';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
+import { Cubit } from '../Cubit';
+import { LocationData, type LocationState } from './LocationState';
+import { WorklogTrackLoader } from './WorklogTrackLoader';
+import type { GpsLogRead, WorklogTrack } from './WorklogTrack';
 
 /** One recorded point of a track: degrees and Unix seconds. */
 export interface TrackPoint {
@@ -12,7 +17,11 @@ export interface TrackPoint {
  * ends and clears segments; the points themselves come with the device's
  * location fixes.
  */
-export class LocationCubit {
+export class LocationCubit extends Cubit<LocationState> {
+  constructor() {
+    super(LocationData.initial);
+  }
+
   /** Oldest segment first; an empty last segment means the next point starts a new one. */
   readonly tracks: TrackPoint[][] = [];
   /** Tracking is paused or stopped. */
@@ -35,14 +44,42 @@ export class LocationCubit {
   /** Starts recording once per process. Fixes are not wired in yet. */
   async startLocationService(): Promise<void> {}
 
-  /** Whether the work log carries a cached track for the map. No track is ever loaded yet. */
-  hasSavedData(_worklog: WorklogOwn | null): boolean {
-    return false;
+  // --- The work-log track for the map; the loading lives in WorklogTrackLoader ---
+
+  private trackLoader: WorklogTrackLoader | null = null;
+
+  /** Made at first use, so the holder needs no server access until a track is shown. */
+  get worklogTrackLoader(): WorklogTrackLoader {
+    return (this.trackLoader ??= new WorklogTrackLoader());
   }
 
-  /** Seconds since the last track load. */
+  getLastOpenedWorklogTrack(worklog: WorklogOwn): Promise<WorklogTrack> {
+    return this.worklogTrackLoader.getLastOpenedWorklogTrack(worklog);
+  }
+
+  getLocationData(worklog: WorklogOwn): Promise<WorklogTrack> {
+    return this.worklogTrackLoader.getLocationData(worklog);
+  }
+
+  gpsLogViewOwn(from: number, to: number): Promise<GpsLogRead> {
+    return this.worklogTrackLoader.gpsLogViewOwn(from, to);
+  }
+
+  /** Whether the work log carries a cached track with at least one own piece. */
+  hasSavedData(worklog: WorklogOwn | null): boolean {
+    return this.worklogTrackLoader.hasSavedData(worklog);
+  }
+
+  /** Seconds since a track was last cached on a work log. */
   get getTimeOffset(): number {
-    return 0;
+    return this.worklogTrackLoader.getTimeOffset;
+  }
+
+  /** The latest fix as a map position. */
+  get getMyLocation(): MapPosition {
+    const state = this.state;
+    const fix = state instanceof LocationData ? state.myLocation : LocationData.initial.myLocation;
+    return new MapPosition(fix.lat, fix.lng);
   }
 
   /** Drops every segment in place; holders of the list see it empty. */
