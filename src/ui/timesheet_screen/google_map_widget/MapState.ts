@@ -335,6 +335,9 @@ export class MapState {
 
     this.ownTracks = chooseOwnTracks({ isRunning, shown: this.shownTracks, live, isPaused: data.isPaused, hasWorklog, hasPeriods });
     this.isMarkerVisible = this.getMarkerVisibility();
+    // The marker follows this build's visibility, not the last one's: without new fixes
+    // (no timer runs) there may be no next build to show it.
+    if (this.myMarker) this.updateMyPositionOnMap();
     // The recorder's segments grow in place, so their positions are made anew at each build.
     const liveSegments = new Set<readonly UserLocation[]>(live);
     const ownPositions = this.ownTracks.map((piece) => (liveSegments.has(piece) ? piece.map(toMapPosition) : piecePositions(piece)));
