@@ -100,12 +100,16 @@ function show(worklog: WorklogOwn | null): void {
   );
 }
 
-async function painted(): Promise<void> {
-  for (;;) {
-    await nextFrame();
-    const canvas = document.querySelector<HTMLCanvasElement>('.track-map__points');
-    if (canvas && canvas.width > 0 && !document.querySelector('[data-testid="spinner"]')) return;
-  }
+/** Resolves in the frame that painted `count` own points, with the time of that frame's end. */
+function painted(count: number): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-track-3-pane canvas.track-map__points');
+      if (canvas?.dataset.points === String(count) && !document.querySelector('[data-testid="spinner"]')) resolve(performance.now());
+      else nativeFrame(() => setTimeout(check, 0));
+    };
+    check();
+  });
 }
 
 window.trackMap = {
@@ -118,8 +122,7 @@ window.trackMap = {
     worklog.savedData = { listOfTracks: [ownPoints], listOfOtherTracks: other.length > 0 ? [toPoints(other)] : [] };
     const began = performance.now();
     show(worklog);
-    await painted();
-    return performance.now() - began;
+    return (await painted(ownPoints.length)) - began;
   },
   showNewEntry(lat, lng) {
     location.emit(new LocationData(new UserLocation(lat, lng, 10, 0, fixTime++), [], false, false));

@@ -2,22 +2,27 @@ import L from 'leaflet';
 import type { MarkerIcon, PointMarker } from './TrackMapView';
 
 /** Part of the view drawn beyond each edge, so a short drag shows no blank border. */
-const PADDING = 0.5;
+const PADDING = 0.1;
 
 interface LoadedIcon {
-  readonly image: HTMLImageElement;
   readonly width: number;
   readonly height: number;
-  isReady: boolean;
+  /** The icon rasterised once at the screen's pixel ratio: painting an SVG image per point re-renders it each time. */
+  bitmap: HTMLCanvasElement | null;
 }
 
 function loadIcon(icon: MarkerIcon, onReady: () => void): LoadedIcon | null {
   if (!icon?.iconUrl) return null;
   const { x: width, y: height } = L.point(icon.iconSize ?? [8, 8]);
+  const loaded: LoadedIcon = { width, height, bitmap: null };
   const image = new Image();
-  const loaded: LoadedIcon = { image, width, height, isReady: false };
   image.onload = () => {
-    loaded.isReady = true;
+    const ratio = window.devicePixelRatio || 1;
+    const bitmap = document.createElement('canvas');
+    bitmap.width = Math.max(1, Math.round(width * ratio));
+    bitmap.height = Math.max(1, Math.round(height * ratio));
+    bitmap.getContext('2d')?.drawImage(image, 0, 0, bitmap.width, bitmap.height);
+    loaded.bitmap = bitmap;
     onReady();
   };
   image.src = icon.iconUrl;
@@ -48,8 +53,6 @@ export class PointCanvasLayer {
   private big: LoadedIcon | null = null;
   private frame = 0;
   private readonly handlers: Record<string, () => void>;
-  /** Paints so far, for tests and benchmarks. */
-  paintCount = 0;
 
   constructor(
     private readonly map: L.Map,
@@ -60,16 +63,17 @@ export class PointCanvasLayer {
     this.canvas = L.DomUtil.create('canvas', 'track-map__points', pane);
     this.canvas.style.position = 'absolute';
     this.canvas.style.pointerEvents = 'none';
+    // Several of these come together at a move; one paint in the next frame serves them all.
     this.handlers = {
-      moveend: () => this.paint(),
-      resize: () => this.paint(),
-      viewreset: () => this.paint(),
+      moveend: () => this.schedulePaint(),
+      resize: () => this.schedulePaint(),
+      viewreset: () => this.schedulePaint(),
       zoomstart: () => {
         this.canvas.style.visibility = 'hidden';
       },
       zoomend: () => {
         this.canvas.style.visibility = '';
-        this.paint();
+        this.schedulePaint();
       },
     };
     map.on(this.handlers);
@@ -131,18 +135,25 @@ export class PointCanvasLayer {
     }
     const context = this.canvas.getContext('2d');
     if (!context) return;
-    this.paintCount++;
+    // The number painted, for the browser tests to wait on.
+    this.canvas.dataset.points = String(this.points.length);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
     context.fillStyle = this.dotColor;
+    // A day's points crowd together when zoomed out: one icon per pixel looks the same and paints far less.
+    const cellsWide = width + 20;
+    const taken = new Uint8Array(cellsWide * (height + 20));
     for (const point of this.points) {
       const at = map.latLngToLayerPoint([point.position.latitude, point.position.longitude]);
       const x = at.x - topLeft.x;
       const y = at.y - topLeft.y;
-      if (x < -10 || y < -10 || x > width + 10 || y > height + 10) continue;
+      if (x < -10 || y < -10 || x >= width + 10 || y >= height + 10) continue;
+      const cell = Math.floor(y + 10) * cellsWide + Math.floor(x + 10);
+      if (taken[cell] === (point.isBig ? 2 : 1)) continue;
+      taken[cell] = point.isBig ? 2 : 1;
       const icon = point.isBig ? this.big : this.small;
-      if (icon?.isReady) {
-        context.drawImage(icon.image, x - icon.width / 2, y - icon.height / 2, icon.width, icon.height);
+      if (icon?.bitmap) {
+        context.drawImage(icon.bitmap, x - icon.width / 2, y - icon.height / 2, icon.width, icon.height);
       } else {
         const radius = point.isBig ? 4 : 2;
         context.beginPath();

@@ -156,11 +156,26 @@ class LeafletTrackMapView implements TrackMapView {
   }
 
   moveTo(camera: CameraPosition): void {
-    this.map.setView(latLng(camera.target), camera.zoom, { animate: false });
+    this.setViewUnlessThere(L.latLng(latLng(camera.target)), camera.zoom);
   }
 
   fitBounds(bounds: MapBounds, paddingPx: number): void {
-    this.map.fitBounds([latLng(bounds.southwest), latLng(bounds.northeast)], { padding: [paddingPx, paddingPx], animate: false });
+    const map = this.map;
+    const box = L.latLngBounds([latLng(bounds.southwest), latLng(bounds.northeast)]);
+    const zoom = map.getBoundsZoom(box, false, L.point(2 * paddingPx, 2 * paddingPx));
+    const centre = map.unproject(map.project(box.getSouthWest(), zoom).add(map.project(box.getNorthEast(), zoom)).divideBy(2), zoom);
+    this.setViewUnlessThere(centre, zoom);
+  }
+
+  // The same fit comes with every new state over a finished track: a camera
+  // already there is left alone, which spares a full redraw of every layer.
+  private setViewUnlessThere(centre: L.LatLng, zoom: number): void {
+    const map = this.map;
+    if (zoom === map.getZoom()) {
+      const offset = map.project(centre, zoom).distanceTo(map.project(map.getCenter(), zoom));
+      if (offset < 0.5) return;
+    }
+    map.setView(centre, zoom, { animate: false });
   }
 
   getZoom(): number {
