@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -7,7 +7,7 @@ import { startStandIn, type StandIn } from '../../dev-service/StandInServer';
 
 /**
  * A stand-in on a free port serving the track map's test page, built for that
- * stand-in's origin so the page shows its tiles.
+ * stand-in's origin so the page shows its tiles. Closing it removes the build.
  */
 export async function serveTrackMapPage(): Promise<StandIn> {
   const distDir = mkdtempSync(join(tmpdir(), 'track-map-page-'));
@@ -36,5 +36,10 @@ export async function serveTrackMapPage(): Promise<StandIn> {
     process.env.NODE_ENV = saved.nodeEnv;
     if (saved.baseUrl === undefined) delete process.env.PELMORA_BASE_URL;
   }
+  const close = standIn.close.bind(standIn);
+  standIn.close = async () => {
+    await close();
+    rmSync(distDir, { recursive: true, force: true });
+  };
   return standIn;
 }

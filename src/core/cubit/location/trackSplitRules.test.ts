@@ -82,7 +82,10 @@ describe('readGpsLog', () => {
     expect(readGpsLog(response)).toEqual({ listOfPoints: [], success: false });
   });
 
-  it('copies a false "success" with its data', () => {
-    expect(readGpsLog(reply({ success: false, data: [] }))).toEqual({ listOfPoints: [], success: false });
+  it.each([
+    ['false', { success: false, data: [] }],
+    ['absent', { data: [] }],
+  ])('a "success" that is %s reads as false, with the data', (_name, body) => {
+    expect(readGpsLog(reply(body))).toEqual({ listOfPoints: [], success: false });
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { LocationCubit } from '../../../core/cubit/location/LocationCubit';
 import { LocationData } from '../../../core/cubit/location/LocationState';
 import type { WorklogTrack } from '../../../core/cubit/location/WorklogTrack';
@@ -148,6 +149,23 @@ describe('GoogleMapWidget for a new entry', () => {
     expect(map.timer.startInternalTimerByTap).toHaveBeenCalledWith(null);
   });
 
+  it('makes one map view under strict mode, whose mount is undone and redone at once', async () => {
+    const { factory, views } = fakeTrackMapViews();
+    sl.registerLazySingleton(LocationCubit, () => new LocationCubit());
+    sl.registerLazySingleton(TimerCubit, () => ({}) as TimerCubit);
+    const props = { onShowMap: () => {}, isRunning: false, hideStartButton: false, runningTimer: null, activityTimes: [], worklog: null };
+    const icons = { myLocationIcon: null, ownPointIcon: null, otherPointIcon: null, ownPointBigIcon: null, otherPointBigIcon: null };
+    render(
+      <StrictMode>
+        <GoogleMapWidget {...props} {...icons} createMapView={factory} />
+      </StrictMode>,
+    );
+    await settle(400);
+    expect(views).toHaveLength(1);
+    expect(views[0].isDestroyed).toBe(false);
+    expect(cover()).not.toBeInTheDocument();
+  });
+
   it('leaves the start overlay out while the sheet has a timer request under way', async () => {
     const map = await mountMap({});
     map.rerender({ hideStartButton: true });
@@ -196,6 +214,9 @@ describe('GoogleMapWidget for a finished log with a stored track', () => {
     expect(view.infoWindows).toEqual([{ markerId: 'OwnMarker_4', text: Functions.timestampToTimeHHMM(target.timestamp) }]);
     act(() => view.callbacks.onTap(new MapPosition(target.lat, target.lng + 0.001)));
     expect(view.infoWindows).toHaveLength(1);
+    // The own-position marker lies on the first point but is hidden over a finished track: the point takes the tap.
+    act(() => view.callbacks.onTap(new MapPosition(HOME.lat, HOME.lng)));
+    expect(view.infoWindows.at(-1)?.markerId).toBe('OwnMarker_0');
   });
 
   it('stops fitting once the user moves the map', async () => {

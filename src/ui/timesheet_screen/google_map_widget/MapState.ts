@@ -133,7 +133,7 @@ export class MapState {
   private unsubscribe: (() => void) | null = null;
   private overlaysSnapshot: MapOverlays;
   private readonly overlayListeners = new Set<() => void>();
-  private container: HTMLElement | null = null;
+  private mountGeneration = 0;
 
   constructor(
     props: MapInputs,
@@ -175,9 +175,14 @@ export class MapState {
   /** Starts loading and creates the map view in `container`. */
   mount(container: HTMLElement): void {
     this.isMounted = true;
-    this.container = container;
     this.initState();
+    // Made on a timer, so a mount undone at once (as React's strict mode does) never makes a view.
+    this.later(0, () => this.createView(container));
+  }
+
+  private createView(container: HTMLElement): void {
     const initialCamera = this.initialCameraPosition ?? { target: this.deps.location.getMyLocation, zoom: this.zoom };
+    const generation = this.mountGeneration;
     this.deps
       .createView(
         container,
@@ -190,7 +195,7 @@ export class MapState {
       )
       .then(
         (view) => {
-          if (!this.isMounted || this.container !== container) {
+          if (!this.isMounted || generation !== this.mountGeneration) {
             view.destroy();
             return;
           }
@@ -203,7 +208,7 @@ export class MapState {
   /** The map closed: no more polls, loads or camera moves. */
   dispose(): void {
     this.isMounted = false;
-    this.container = null;
+    this.mountGeneration++;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.unsubscribe?.();
@@ -246,7 +251,14 @@ export class MapState {
   }
 
   private async loadTrack(worklog: WorklogOwn): Promise<void> {
-    const result = await this.deps.location.getLastOpenedWorklogTrack(worklog);
+    let result: WorklogTrack;
+    try {
+      result = await this.deps.location.getLastOpenedWorklogTrack(worklog);
+    } catch (error) {
+      // Ends like a failed load, so the cover and the poll do not wait for ever.
+      console.warn('The track could not be loaded', error instanceof Error ? error.message : error);
+      result = { listOfTracks: [], listOfOtherTracks: [], success: false };
+    }
     if (!this.isMounted) return;
     this.ownTracks = result.listOfTracks;
     this.shownTracks = result.listOfTracks;
