@@ -65,6 +65,23 @@ describe('WorklogTrackLoader on the stand-in', () => {
     expect(tracks.trackLoadedAt).toBe(0);
   });
 
+  it.each([
+    // Running: the open last period reaches up to now, past the track's last point.
+    ['running', 1, 241],
+    // Paused: the closed period holds the first hour only.
+    ['paused', 2, 61],
+  ])('the %s log\'s own piece follows its timer', async (_name, timerState, ownPoints) => {
+    const worklog = siteVisit();
+    const start = worklog.activityTime[0].start;
+    worklog.activityTime = [new ActivityTime(start, timerState === 1 ? start : start + 3600)];
+    const timer = new RunningTimer();
+    timer.id = worklog.id;
+    timer.timerState = timerState;
+    timer.activityTime = worklog.activityTime;
+    const track = await loader(timer).getLocationData(worklog);
+    expect(track.listOfTracks.map((piece) => piece.length)).toEqual([ownPoints]);
+  });
+
   it('caches an empty result but loads it again at the next opening', async () => {
     const worklog = siteVisit();
     worklog.dateLogged = '2001-01-01';
