@@ -6,6 +6,7 @@ import { TokenStore } from './auth/TokenStore';
 import { answerPreflight, setCorsHeaders } from './http/cors';
 import { RouteBehaviours, type RouteBehaviour } from './http/RouteBehaviours';
 import { resolveFile, sendFile, serveApp } from './http/staticFiles';
+import { isTilePath, tileSvg } from './http/tiles';
 import { webSitePage } from './http/webSitePages';
 import { readSettings } from './settings';
 import type { DemoState } from './state/DemoState';
@@ -145,7 +146,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     const isStatic = (method === 'GET' || method === 'HEAD') && !isApiPath(rawPath);
-    if (!isStatic) requestLog.push({ method, path: rawPath, query, headers, body: apiRequest.bodyText, at: now().toISOString() });
+    if (!isStatic || isTilePath(rawPath)) requestLog.push({ method, path: rawPath, query, headers, body: apiRequest.bodyText, at: now().toISOString() });
 
     const behaviour = behaviours.take(method, rawPath);
     if (behaviour) {
@@ -182,6 +183,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const file = resolveFile(FIXTURES_DIR + 'uploads', uploadPath.slice('/uploads'.length));
         if (file) sendFile(response, file, method);
         else sendJson(response, 404, { success: false, data: null, errors: { path: 'No such file.' } });
+        return;
+      }
+      if (isTilePath(rawPath)) {
+        const tile = tileSvg(rawPath);
+        if (tile === null) {
+          sendJson(response, 404, { success: false, data: null, errors: { path: 'No such tile.' } });
+          return;
+        }
+        response.statusCode = 200;
+        response.setHeader('Content-Type', 'image/svg+xml');
+        response.setHeader('Cache-Control', 'no-cache');
+        response.end(method === 'HEAD' ? undefined : tile);
         return;
       }
       const page = webSitePage(rawPath);

@@ -12,6 +12,8 @@ import { Cubit } from '../Cubit';
 import { CalendarCubit } from '../calendar/CalendarCubit';
 import { LocationData, type LocationState, type TrackSegment } from './LocationState';
 import { filterFix, firstSegmentStart, isUnusableFix, type LastSegment } from './trackRules';
+import { WorklogTrackLoader } from './WorklogTrackLoader';
+import type { GpsLogRead, WorklogTrack } from './WorklogTrack';
 
 /** The timer and the owner of the points, as the timesheet holds them. */
 export interface RecorderSession {
@@ -185,13 +187,34 @@ export class LocationCubit extends Cubit<LocationState> {
     return new MapPosition(this.myLocation.lat, this.myLocation.lng);
   }
 
-  /** Whether the work log carries a cached track for the map. No track is ever loaded yet. */
-  hasSavedData(_worklog: WorklogOwn | null): boolean {
-    return false;
+  // --- The work-log track for the map; the loading lives in WorklogTrackLoader ---
+
+  private trackLoader: WorklogTrackLoader | null = null;
+
+  /** Made at first use, so the holder needs no server access until a track is shown. */
+  get worklogTrackLoader(): WorklogTrackLoader {
+    return (this.trackLoader ??= new WorklogTrackLoader());
   }
 
-  /** Seconds since the last track load. */
+  getLastOpenedWorklogTrack(worklog: WorklogOwn): Promise<WorklogTrack> {
+    return this.worklogTrackLoader.getLastOpenedWorklogTrack(worklog);
+  }
+
+  getLocationData(worklog: WorklogOwn): Promise<WorklogTrack> {
+    return this.worklogTrackLoader.getLocationData(worklog);
+  }
+
+  gpsLogViewOwn(from: number, to: number): Promise<GpsLogRead> {
+    return this.worklogTrackLoader.gpsLogViewOwn(from, to);
+  }
+
+  /** Whether the work log carries a cached track with at least one own piece. */
+  hasSavedData(worklog: WorklogOwn | null): boolean {
+    return this.worklogTrackLoader.hasSavedData(worklog);
+  }
+
+  /** Seconds since a track was last cached on a work log. */
   get getTimeOffset(): number {
-    return 0;
+    return this.worklogTrackLoader.getTimeOffset;
   }
 }
