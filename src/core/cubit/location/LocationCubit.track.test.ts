@@ -1,7 +1,6 @@
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { UserLocation } from '../../models/location/UserLocation';
 import { LocationCubit } from './LocationCubit';
-import { LocationData } from './LocationState';
 
 describe('LocationCubit for the track map', () => {
   it.each([
@@ -10,7 +9,7 @@ describe('LocationCubit for the track map', () => {
     [95, 10, 90, 10],
   ])('gives the fix (%d, %d) as the map position (%d, %d)', (lat, lng, latitude, longitude) => {
     const cubit = new LocationCubit();
-    cubit.emit(new LocationData(new UserLocation(lat, lng, 0, 0, 1), [], false, false));
+    cubit.myLocation = new UserLocation(lat, lng, 0, 0, 1);
     expect(cubit.getMyLocation).toMatchObject({ latitude, longitude });
   });
 
