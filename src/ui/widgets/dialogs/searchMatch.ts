@@ -1,0 +1,13 @@
+/**
+ * The pickers' matching. Both sides are lower-cased the same way in every
+ * locale; the query is used as typed, so a single space matches every name
+ * that holds one. A record without a name matches no query.
+ */
+export function nameMatches(name: string | null, loweredQuery: string): boolean {
+  return name !== null && name.toLowerCase().includes(loweredQuery);
+}
+
+/** Ids of two records: an absent id equals nothing, not even another absent one. */
+export function sameId(a: number | null | undefined, b: number | null | undefined): boolean {
+  return a !== null && a !== undefined && a === b;
+}
