@@ -1,7 +1,7 @@
 import { Logo } from '../../../../core/models/organization_entities/Logo';
 import { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
 import { clientLogoUrl } from './clientLogoUrl';
-import { clientRows } from './clientRows';
+import { clientRows, indexClients } from './clientRows';
 
 function client(id: number | null, name: string | null): OrgClient {
   return Object.assign(new OrgClient(), { id, name });
@@ -14,6 +14,7 @@ const spaced = client(4, 'Co');
 const all = [acme, big, nameless, spaced];
 
 const names = (rows: ReturnType<typeof clientRows>) => rows.map((row) => row.client.name);
+const rowsOf = (clients: OrgClient[], query: string, chosen: OrgClient | null) => clientRows(indexClients(clients), query, chosen);
 
 describe('clientRows', () => {
   it.each([
@@ -28,17 +29,17 @@ describe('clientRows', () => {
     ['', client(99, 'Gone'), []],
     ['', client(null, 'No id'), []],
   ])('query %j with choice %o lists %j', (query, chosen, expected) => {
-    expect(names(clientRows(all, query, chosen))).toEqual(expected);
+    expect(names(rowsOf(all, query, chosen))).toEqual(expected);
   });
 
   it('lists nothing from an empty list', () => {
-    expect(clientRows([], '', null)).toEqual([]);
-    expect(clientRows([], 'a', acme)).toEqual([]);
+    expect(rowsOf([], '', null)).toEqual([]);
+    expect(rowsOf([], 'a', acme)).toEqual([]);
   });
 
   it('matches an id-less chosen client to nothing, not to other id-less clients', () => {
     const idless = client(null, 'Idless');
-    expect(clientRows([idless, acme], '', client(null, 'Other'))).toEqual([]);
+    expect(rowsOf([idless, acme], '', client(null, 'Other'))).toEqual([]);
   });
 });
 

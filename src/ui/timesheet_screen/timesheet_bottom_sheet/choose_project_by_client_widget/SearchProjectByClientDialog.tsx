@@ -33,7 +33,7 @@ export function SearchProjectByClientDialog({
   projectFieldSettings,
 }: SearchProjectByClientDialogProps) {
   const close = useDialogClose();
-  const [index] = useState(() => indexProjects(projects));
+  const [index] = useState(() => indexProjects(projects, clients));
   const choose = (project: OrgProject) => {
     sl.get(CalendarCubit).selectProject(project);
     close();
@@ -42,7 +42,7 @@ export function SearchProjectByClientDialog({
     <SearchDialog<ProjectRow>
       screenHeight={screenHeight}
       rowHeight={rowHeight}
-      search={(query) => projectRows({ index, clients, query, selectedClient, projectFieldSettings })}
+      search={(query) => projectRows({ index, query, selectedClient, projectFieldSettings })}
       rowExtent={(row) => (row.kind === 'project' ? rowHeight : SMALL_ROW_HEIGHT)}
       renderRow={(row) => {
         if (row.kind === 'client') return <SmallClientMenuItem client={row.client} />;

@@ -37,7 +37,7 @@ function describeRow(row: ProjectRow): string {
 }
 
 function rows(query: string, selectedClient: OrgClient | null, projectFieldSettings: WorklogField | null, list = clients) {
-  return projectRows({ index: indexProjects(projects), clients: list, query, selectedClient, projectFieldSettings }).map(describeRow);
+  return projectRows({ index: indexProjects(projects, list), query, selectedClient, projectFieldSettings }).map(describeRow);
 }
 
 describe('projectRows', () => {
@@ -82,6 +82,6 @@ describe('projectRows', () => {
   });
 
   it('lists nothing for empty lists', () => {
-    expect(projectRows({ index: indexProjects([]), clients: [], query: '', selectedClient: null, projectFieldSettings: null })).toEqual([]);
+    expect(projectRows({ index: indexProjects([], []), query: '', selectedClient: null, projectFieldSettings: null })).toEqual([]);
   });
 });

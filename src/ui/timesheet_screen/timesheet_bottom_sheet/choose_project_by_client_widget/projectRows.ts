@@ -1,40 +1,66 @@
 import type { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
 import type { OrgProject } from '../../../../core/models/organization_entities/OrgProject';
 import type { WorklogField } from '../../../../core/models/organization_entities/WorklogField';
-import { nameMatches } from '../../../widgets/dialogs/searchMatch';
+import { loweredName, matchesLowered } from '../../../widgets/dialogs/searchMatch';
 
 export const NOT_ASSIGNED_HEADER = 'Not assigned to any client';
+const NOT_ASSIGNED_ROW: ProjectRow = { kind: 'header', text: NOT_ASSIGNED_HEADER, isIndented: true };
 
 export type ProjectRow =
   | { readonly kind: 'client'; readonly client: OrgClient }
   | { readonly kind: 'project'; readonly project: OrgProject }
   | { readonly kind: 'header'; readonly text: string; readonly isIndented: true };
 
-/** The projects grouped by their client's id, and those without a client; both in list order. */
-export interface ProjectIndex {
-  readonly byClientId: ReadonlyMap<number, readonly OrgProject[]>;
-  readonly withoutClient: readonly OrgProject[];
+/** A project's row and its name lower-cased, made once per dialog. */
+interface IndexedProject {
+  readonly row: ProjectRow;
+  readonly loweredName: string | null;
 }
 
-/** Made once per dialog, so a search walks each client's own projects only. */
-export function indexProjects(projects: readonly OrgProject[]): ProjectIndex {
-  const byClientId = new Map<number, OrgProject[]>();
-  const withoutClient: OrgProject[] = [];
+/** A client's header row with its projects, in the order of the project list. */
+interface ClientGroup {
+  readonly client: OrgClient;
+  readonly row: ProjectRow;
+  readonly loweredName: string | null;
+  readonly projects: readonly IndexedProject[];
+}
+
+/**
+ * The dialog's lists, made once when it opens, with every row and every
+ * lower-cased name: a search then only walks them and collects rows.
+ */
+export interface ProjectIndex {
+  /** One per client of the list that has projects, in the order of the clients. */
+  readonly groups: readonly ClientGroup[];
+  readonly byClientId: ReadonlyMap<number, readonly IndexedProject[]>;
+  readonly withoutClient: readonly IndexedProject[];
+}
+
+function groupOf(client: OrgClient, byClientId: ReadonlyMap<number, readonly IndexedProject[]>): ClientGroup | null {
+  const projects = client.id === null ? undefined : byClientId.get(client.id);
+  if (!projects) return null;
+  return { client, row: { kind: 'client', client }, loweredName: loweredName(client.name), projects };
+}
+
+export function indexProjects(projects: readonly OrgProject[], clients: readonly OrgClient[]): ProjectIndex {
+  const byClientId = new Map<number, IndexedProject[]>();
+  const withoutClient: IndexedProject[] = [];
   for (const project of projects) {
+    const entry: IndexedProject = { row: { kind: 'project', project }, loweredName: loweredName(project.name) };
     if (project.clientId === null) {
-      withoutClient.push(project);
+      withoutClient.push(entry);
       continue;
     }
     const group = byClientId.get(project.clientId);
-    if (group) group.push(project);
-    else byClientId.set(project.clientId, [project]);
+    if (group) group.push(entry);
+    else byClientId.set(project.clientId, [entry]);
   }
-  return { byClientId, withoutClient };
+  const groups = clients.map((client) => groupOf(client, byClientId)).filter((group) => group !== null);
+  return { groups, byClientId, withoutClient };
 }
 
 export interface ProjectRowsInput {
   readonly index: ProjectIndex;
-  readonly clients: readonly OrgClient[];
   readonly query: string;
   readonly selectedClient: OrgClient | null;
   /** Absent when the settings hold no "project_id" setting: then not mandatory. */
@@ -48,25 +74,33 @@ export interface ProjectRowsInput {
  * With a client chosen and a project setting that is not mandatory, only that
  * client's group is offered, and never the projects without a client.
  */
-export function projectRows({ index, clients, query, selectedClient, projectFieldSettings }: ProjectRowsInput): ProjectRow[] {
+export function projectRows({ index, query, selectedClient, projectFieldSettings }: ProjectRowsInput): ProjectRow[] {
   const isMandatory = projectFieldSettings?.mandatory ?? false;
-  const shownClients = !selectedClient || isMandatory ? clients : [selectedClient];
+  let groups = index.groups;
+  if (selectedClient && !isMandatory) {
+    const chosen = groupOf(selectedClient, index.byClientId);
+    groups = chosen ? [chosen] : [];
+  }
   const lowered = query.toLowerCase();
-  const matches = (project: OrgProject) => query === '' || nameMatches(project.name, lowered);
+  const matches = (entry: { loweredName: string | null }) => query === '' || matchesLowered(entry.loweredName, lowered);
   const rows: ProjectRow[] = [];
-  for (const client of shownClients) {
-    const group = client.id === null ? undefined : index.byClientId.get(client.id);
-    if (!group) continue;
-    const listed = query === '' || nameMatches(client.name, lowered) ? group : group.filter(matches);
-    if (listed.length === 0) continue;
-    rows.push({ kind: 'client', client });
-    for (const project of listed) rows.push({ kind: 'project', project });
+  for (const group of groups) {
+    const isClientMatch = matches(group);
+    let hasHeader = false;
+    for (const entry of group.projects) {
+      if (!isClientMatch && !matches(entry)) continue;
+      if (!hasHeader) rows.push(group.row);
+      hasHeader = true;
+      rows.push(entry.row);
+    }
   }
   if (!selectedClient) {
-    const unassigned = index.withoutClient.filter(matches);
-    if (unassigned.length > 0) {
-      rows.push({ kind: 'header', text: NOT_ASSIGNED_HEADER, isIndented: true });
-      for (const project of unassigned) rows.push({ kind: 'project', project });
+    let hasHeader = false;
+    for (const entry of index.withoutClient) {
+      if (!matches(entry)) continue;
+      if (!hasHeader) rows.push(NOT_ASSIGNED_ROW);
+      hasHeader = true;
+      rows.push(entry.row);
     }
   }
   return rows;
