@@ -71,6 +71,13 @@ describe('SearchDialog', () => {
     expect(searches).toEqual(['']);
   });
 
+  it('closes at the Escape key', () => {
+    renderWithDialogs(<></>);
+    openSearch(names(3), []);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('says "Nothing found" for an empty result, at once for an empty list', () => {
     renderWithDialogs(<></>);
     openSearch([], []);

@@ -61,13 +61,22 @@ export function SearchDialog<Row>({
     [debouncer],
   );
 
+  // The browser's back gesture for a dialog: closes it without a choice.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [close]);
+
   const onTextChange = (value: string) => {
     setText(value);
     debouncer.run(() => setResult({ query: value, rows: search(value) }));
   };
 
   return (
-    <div className="search-dialog" onKeyDown={(event) => event.key === 'Escape' && close()}>
+    <div className="search-dialog">
       <div className="search-dialog__box" style={{ height: boxHeight }}>
         <label className="search-dialog__band">
           <input
