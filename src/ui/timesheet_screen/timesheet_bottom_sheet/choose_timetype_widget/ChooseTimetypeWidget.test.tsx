@@ -70,6 +70,18 @@ describe('ChooseTimetypeWidget', () => {
     expect(chooserHeight()).toBe(height);
   });
 
+  const idless = new DayTimeType({ timeWorkedTypeId: null, name: 'Idless' });
+
+  it.each([
+    ['another record of the same id', types, new DayTimeType({ timeWorkedTypeId: 3, name: 'Copy' }), ['Regular', 'Overtime', 'Travel ✓', 'On call']],
+    ['no type', types, null, ['Regular', 'Overtime', 'Travel', 'On call']],
+    ['a type without id', [types[0], idless], new DayTimeType({ timeWorkedTypeId: null }), ['Regular', 'Idless']],
+  ])('puts the check mark by time-type id: %s', (_title, timeTypes, selected, rows) => {
+    renderWithDialogs(<ChooseTimetypeWidget timeTypes={timeTypes} selectedTimeType={selected} isDisabled={false} />);
+    fireEvent.click(block());
+    expect(listedRows()).toEqual(rows);
+  });
+
   it('frames the default type’s square in the chooser, and no other', () => {
     act(() => kit.cubit.setWorklogSelected(worklog()));
     renderBlock(false);
