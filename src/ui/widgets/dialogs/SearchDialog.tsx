@@ -61,7 +61,7 @@ export function SearchDialog<Row>({
     [debouncer],
   );
 
-  // The browser's back gesture for a dialog: closes it without a choice.
+  // Escape closes it without a choice, as a tap outside does.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
