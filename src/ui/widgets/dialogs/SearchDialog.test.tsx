@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { GlobalUiCubit } from '../../../core/cubit/global_ui/GlobalUiCubit';
+import { FakeAppInfo } from '../../../core/services/device/AppInfo.fake';
+import { FakeBackButton } from '../../../core/services/device/BackButton.fake';
+import { FakeKeyboardHeightSource } from '../../../core/services/device/KeyboardHeightSource.fake';
+import { FakeAppLifecycle } from '../../../core/services/lifecycle/AppLifecycle.fake';
+import type { PlatformAdapters } from '../../app/PlatformAdapters';
 import { dialogHost, showDialog } from './dialogHost';
 import { renderWithDialogs } from './pickerTestKit';
 import { SearchDialog } from './SearchDialog';
@@ -69,6 +74,28 @@ describe('SearchDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => vi.advanceTimersByTime(1000));
     expect(searches).toEqual(['']);
+  });
+
+  it('closes at the system back button, which then goes back to its earlier listener', () => {
+    const backButton = new FakeBackButton();
+    const earlier = vi.fn(() => true);
+    backButton.listen(earlier);
+    const adapters: PlatformAdapters = {
+      appInfo: new FakeAppInfo(),
+      backButton,
+      keyboardHeight: new FakeKeyboardHeightSource(),
+      lifecycle: new FakeAppLifecycle(),
+    };
+    renderWithDialogs(<></>, new GlobalUiCubit(), adapters);
+    openSearch(names(3), []);
+    let isLeaving = true;
+    act(() => {
+      isLeaving = backButton.press();
+    });
+    expect(isLeaving).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(earlier).not.toHaveBeenCalled();
+    expect(backButton.press()).toBe(true);
   });
 
   it('closes at the Escape key', () => {

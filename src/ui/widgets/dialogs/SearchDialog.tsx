@@ -1,8 +1,9 @@
 import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { Search } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Debouncer } from '../../../core/helpers/Debouncer';
 import { useKeyboardInset } from '../../app/GlobalUiContext';
+import { PlatformAdaptersContext } from '../../app/PlatformAdapters';
 import { Separator } from '../Separator';
 import { useDialogClose } from './DialogCloseContext';
 import { searchDialogSize } from './searchDialogSize';
@@ -47,6 +48,7 @@ export function SearchDialog<Row>({
   hasLeadingSeparator = false,
 }: SearchDialogProps<Row>) {
   const close = useDialogClose();
+  const adapters = useContext(PlatformAdaptersContext);
   const keyboardHeight = useKeyboardInset();
   const { boxHeight, listHeight } = searchDialogSize(screenHeight, rowHeight, keyboardHeight);
   const [text, setText] = useState('');
@@ -61,7 +63,15 @@ export function SearchDialog<Row>({
     [debouncer],
   );
 
-  // Escape closes it without a choice, as a tap outside does.
+  // The system's back action and Escape close it without a choice, as a tap outside does.
+  useEffect(
+    () =>
+      adapters?.backButton.listen(() => {
+        close();
+        return false;
+      }),
+    [adapters, close],
+  );
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();

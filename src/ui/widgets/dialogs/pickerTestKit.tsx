@@ -13,6 +13,7 @@ import { Task } from '../../../core/models/organization_entities/Task';
 import { clientJson, projectJson, taskJson, worklogFieldJson } from '../../../core/models/recordFixtures';
 import type { JsonObject } from '../../../core/helpers/jsonReader';
 import { GlobalUiContext } from '../../app/GlobalUiContext';
+import { PlatformAdaptersContext, type PlatformAdapters } from '../../app/PlatformAdapters';
 import { useCubitState } from '../../hooks/useCubit';
 import { DialogHost } from './DialogHost';
 import { dialogHost } from './dialogHost';
@@ -66,12 +67,14 @@ export function PickerHost({ children }: { children: (state: CalendarData) => Re
   return state instanceof CalendarData ? children(state) : null;
 }
 
-export function renderWithDialogs(ui: ReactElement, globalUi = new GlobalUiCubit()) {
+export function renderWithDialogs(ui: ReactElement, globalUi = new GlobalUiCubit(), adapters: PlatformAdapters | null = null) {
   const result = render(
-    <GlobalUiContext.Provider value={globalUi}>
-      {ui}
-      <DialogHost globalUi={globalUi} />
-    </GlobalUiContext.Provider>,
+    <PlatformAdaptersContext.Provider value={adapters}>
+      <GlobalUiContext.Provider value={globalUi}>
+        {ui}
+        <DialogHost globalUi={globalUi} />
+      </GlobalUiContext.Provider>
+    </PlatformAdaptersContext.Provider>,
   );
   return { ...result, globalUi };
 }
