@@ -1,6 +1,17 @@
+import type { MouseEvent } from 'react';
+import { CalendarCubit } from '../../../../core/cubit/calendar/CalendarCubit';
+import { sl } from '../../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../../core/models/calendar/WorklogOwn';
 import type { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
 import type { WorklogField } from '../../../../core/models/organization_entities/WorklogField';
+import { NetworkService } from '../../../../core/services/NetworkService';
+import { CustomAvatar } from '../../../header/CustomAvatar';
+import { showDialog } from '../../../widgets/dialogs/dialogHost';
+import { SvgAsset } from '../../../widgets/SvgAsset';
+import { CLIENT_ROW_HEIGHT } from './ClientMenuItem';
+import { clientLogoUrl } from './clientLogoUrl';
+import { SearchClientDialog } from './SearchClientDialog';
+import '../../../widgets/dialogs/pickers.css';
 
 export interface ChooseClientWidgetProps {
   readonly selectedClient: OrgClient | null;
@@ -14,6 +25,50 @@ export interface ChooseClientWidgetProps {
 }
 
 /** The editor's client field. */
-export function ChooseClientWidget(_props: ChooseClientWidgetProps) {
-  return null;
+export function ChooseClientWidget({ selectedClient, screenHeight, clients, worklog, mandatory, isInvalid }: ChooseClientWidgetProps) {
+  const showSearchDialog = () => {
+    void showDialog(
+      () => (
+        <SearchClientDialog clients={clients} screenHeight={screenHeight} rowHeight={CLIENT_ROW_HEIGHT} selectedClient={selectedClient} />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+  const clear = (event: MouseEvent) => {
+    event.stopPropagation();
+    sl.get(CalendarCubit).selectClient(null);
+  };
+  const isWarned = mandatory && isInvalid;
+  const name = selectedClient?.name ?? '';
+  return (
+    <div className="picker-field" role="button" aria-label="Client" onClick={showSearchDialog}>
+      {selectedClient ? (
+        <div className="picker-field__chosen">
+          <CustomAvatar
+            url={clientLogoUrl(selectedClient, NetworkService.currentEnvUrls.baseUrl)}
+            name={name}
+            radius={14}
+            fontSize={12}
+            backgroundColor={selectedClient.color}
+          />
+          <span
+            className={worklog?.rejected === 1 ? 'picker-field__name picker-field__name--rejected' : 'picker-field__name'}
+            style={{ marginLeft: 8 }}
+          >
+            {name}
+          </span>
+          <button type="button" className="picker-field__clear" aria-label="Clear client" style={{ marginLeft: 15 }} onClick={clear}>
+            <SvgAsset path="assets/icons/close_small.svg" width={12} height={12} />
+          </button>
+        </div>
+      ) : (
+        <div className="picker-field__placeholder">
+          <span className="picker-field__placeholder-text" style={{ color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
+            Select a client
+          </span>
+          {isWarned && <SvgAsset path="assets/icons/warning_red.svg" height={21} alt="Required" />}
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,7 +1,15 @@
+import type { MouseEvent } from 'react';
+import { CalendarCubit } from '../../../../core/cubit/calendar/CalendarCubit';
+import { sl } from '../../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../../core/models/calendar/WorklogOwn';
 import type { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
 import type { OrgProject } from '../../../../core/models/organization_entities/OrgProject';
 import type { WorklogField } from '../../../../core/models/organization_entities/WorklogField';
+import { showDialog } from '../../../widgets/dialogs/dialogHost';
+import { SvgAsset } from '../../../widgets/SvgAsset';
+import { PROJECT_ROW_HEIGHT, ProjectSquare } from './ProjectMenuItem';
+import { SearchProjectByClientDialog } from './SearchProjectByClientDialog';
+import '../../../widgets/dialogs/pickers.css';
 
 export interface ChooseProjectByClientWidgetProps {
   readonly selectedClient: OrgClient | null;
@@ -17,6 +25,58 @@ export interface ChooseProjectByClientWidgetProps {
 }
 
 /** The editor's project field. */
-export function ChooseProjectByClientWidget(_props: ChooseProjectByClientWidgetProps) {
-  return null;
+export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetProps) {
+  const { selectedProject, worklog, mandatory, isInvalid } = props;
+  const showSearchDialog = () => {
+    void showDialog(
+      () => (
+        <SearchProjectByClientDialog
+          screenHeight={props.screenHeight}
+          rowHeight={PROJECT_ROW_HEIGHT}
+          selectedClient={props.selectedClient}
+          selectedProject={selectedProject}
+          projects={props.projects}
+          clients={props.clients}
+          projectFieldSettings={props.projectFieldSettings}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+  const clear = (event: MouseEvent) => {
+    event.stopPropagation();
+    sl.get(CalendarCubit).selectProject(null);
+  };
+  const isWarned = mandatory && isInvalid;
+  return (
+    <div className="picker-field" role="button" aria-label="Project" onClick={showSearchDialog}>
+      {selectedProject ? (
+        <div className="picker-field__chosen">
+          <ProjectSquare color={selectedProject.color} />
+          <span
+            className={worklog?.rejected === 1 ? 'picker-field__name picker-field__name--rejected' : 'picker-field__name'}
+            style={{ marginLeft: 8 }}
+          >
+            {selectedProject.name ?? ''}
+          </span>
+          <button
+            type="button"
+            className="picker-field__clear"
+            aria-label="Clear project"
+            style={{ marginLeft: 13, padding: '8px 16px' }}
+            onClick={clear}
+          >
+            <SvgAsset path="assets/icons/close_small.svg" width={12} height={12} />
+          </button>
+        </div>
+      ) : (
+        <div className="picker-field__placeholder">
+          <span className="picker-field__placeholder-text" style={{ paddingTop: 4, color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
+            Select a project
+          </span>
+          {isWarned && <SvgAsset path="assets/icons/warning_red.svg" height={21} alt="Required" />}
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,6 +1,15 @@
+import type { MouseEvent } from 'react';
+import { CalendarCubit } from '../../../../core/cubit/calendar/CalendarCubit';
+import { sl } from '../../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../../core/models/calendar/WorklogOwn';
 import type { OrgProject } from '../../../../core/models/organization_entities/OrgProject';
 import type { Task } from '../../../../core/models/organization_entities/Task';
+import { showDialog } from '../../../widgets/dialogs/dialogHost';
+import { SvgAsset } from '../../../widgets/SvgAsset';
+import { SearchTaskDialog } from './SearchTaskDialog';
+import { TASK_ROW_HEIGHT } from './TaskMenuItem';
+import { projectTasks } from './taskRows';
+import '../../../widgets/dialogs/pickers.css';
 
 export interface ChooseTaskWidgetProps {
   readonly selectedTask: Task | null;
@@ -12,7 +21,39 @@ export interface ChooseTaskWidgetProps {
   readonly isInvalid: boolean;
 }
 
-/** The editor's task field. */
-export function ChooseTaskWidget(_props: ChooseTaskWidgetProps) {
-  return null;
+/** The editor's task field; it opens also without a project, and the dialog then says so. */
+export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, tasks, worklog, mandatory, isInvalid }: ChooseTaskWidgetProps) {
+  const showSearchDialog = () => {
+    const shownTasks = projectTasks(tasks, selectedProject);
+    void showDialog(
+      () => <SearchTaskDialog tasks={shownTasks} screenHeight={screenHeight} rowHeight={TASK_ROW_HEIGHT} selectedTask={selectedTask} />,
+      { barrierDismissible: true },
+    );
+  };
+  const clear = (event: MouseEvent) => {
+    event.stopPropagation();
+    sl.get(CalendarCubit).selectTask(null);
+  };
+  const isWarned = mandatory && isInvalid;
+  return (
+    <div className="picker-field" role="button" aria-label="Task" onClick={showSearchDialog}>
+      {selectedTask ? (
+        <div className="picker-field__chosen">
+          <span className={worklog?.rejected === 1 ? 'picker-field__name picker-field__name--rejected' : 'picker-field__name'}>
+            {selectedTask.name ?? ''}
+          </span>
+          <button type="button" className="picker-field__clear" aria-label="Clear task" style={{ marginLeft: 15 }} onClick={clear}>
+            <SvgAsset path="assets/icons/close_small.svg" width={12} height={12} />
+          </button>
+          {isWarned && <SvgAsset path="assets/icons/warning_red.svg" height={21} alt="Required" style={{ marginLeft: 'auto' }} />}
+        </div>
+      ) : (
+        <div className="picker-field__placeholder" style={{ height: 24 }}>
+          <span className="picker-field__placeholder-text" style={{ paddingTop: 0, color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
+            Select a task
+          </span>
+        </div>
+      )}
+    </div>
+  );
 }

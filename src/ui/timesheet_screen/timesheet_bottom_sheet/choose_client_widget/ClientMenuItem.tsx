@@ -1,0 +1,48 @@
+import { StringExtension } from '../../../../core/helpers/StringExtension';
+import type { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
+import { NetworkService } from '../../../../core/services/NetworkService';
+import { CustomAvatar } from '../../../header/CustomAvatar';
+import { sameId } from '../../../widgets/dialogs/searchMatch';
+import { SvgAsset } from '../../../widgets/SvgAsset';
+import { clientLogoUrl } from './clientLogoUrl';
+import '../../../widgets/dialogs/pickers.css';
+
+export const CLIENT_ROW_HEIGHT = 45;
+
+export interface ClientMenuItemProps {
+  readonly client: OrgClient;
+  readonly selectedClient: OrgClient | null;
+  readonly onTap: () => void;
+}
+
+/** A choosable client in the client dialog. */
+export function ClientMenuItem({ client, selectedClient, onTap }: ClientMenuItemProps) {
+  const name = client.name ?? '';
+  const isChosen = sameId(client.id, selectedClient?.id);
+  return (
+    <div
+      className="picker-row"
+      role="option"
+      aria-selected={isChosen}
+      aria-label={name}
+      style={{ height: CLIENT_ROW_HEIGHT }}
+      onClick={onTap}
+    >
+      <CustomAvatar
+        url={clientLogoUrl(client, NetworkService.currentEnvUrls.baseUrl)}
+        name={name}
+        radius={14}
+        fontSize={12}
+        backgroundColor={client.color}
+      />
+      <span className="picker-row__name" style={{ width: '48vw' }}>
+        {StringExtension.useCorrectEllipsis(name)}
+      </span>
+      {isChosen && (
+        <span className="picker-row__check">
+          <SvgAsset path="assets/icons/checkmark.svg" />
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { StringExtension } from '../../../../core/helpers/StringExtension';
+import type { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
+import { NetworkService } from '../../../../core/services/NetworkService';
+import { CustomAvatar } from '../../../header/CustomAvatar';
+import { clientLogoUrl } from '../choose_client_widget/clientLogoUrl';
+import { SMALL_ROW_HEIGHT } from './SmallTextMenuItem';
+import '../../../widgets/dialogs/pickers.css';
+
+export interface SmallClientMenuItemProps {
+  readonly client: OrgClient;
+}
+
+/** A client's group header in the project dialog; not choosable. */
+export function SmallClientMenuItem({ client }: SmallClientMenuItemProps) {
+  const name = client.name ?? '';
+  return (
+    <div className="picker-row picker-row--small" role="presentation" style={{ height: SMALL_ROW_HEIGHT, paddingRight: 5 }}>
+      <CustomAvatar
+        url={clientLogoUrl(client, NetworkService.currentEnvUrls.baseUrl)}
+        name={name}
+        radius={11}
+        fontSize={11}
+        backgroundColor={client.color}
+      />
+      <span className="picker-row__name" style={{ width: 'min(55vw, 400px)' }}>
+        {StringExtension.useCorrectEllipsis(name)}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { StringExtension } from '../../../../core/helpers/StringExtension';
+import '../../../widgets/dialogs/pickers.css';
+
+export const SMALL_ROW_HEIGHT = 30;
+
+export interface SmallTextMenuItemProps {
+  readonly text: string;
+  readonly isIndented: boolean;
+}
+
+/** A grey header row of the project and task dialogs; not choosable. */
+export function SmallTextMenuItem({ text, isIndented }: SmallTextMenuItemProps) {
+  return (
+    <div
+      className="picker-row picker-row--small"
+      role="presentation"
+      style={{ height: SMALL_ROW_HEIGHT, paddingLeft: isIndented ? 25 : 15 }}
+    >
+      <span className="picker-row__name" style={{ paddingLeft: 0, width: 'calc(100vw - 190px)' }}>
+        {StringExtension.useCorrectEllipsis(text)}
+      </span>
+    </div>
+  );
+}

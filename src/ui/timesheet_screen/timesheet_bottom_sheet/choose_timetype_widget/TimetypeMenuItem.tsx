@@ -1,0 +1,53 @@
+import { StringExtension } from '../../../../core/helpers/StringExtension';
+import type { DayTimeType } from '../../../../core/models/calendar/DayTimeType';
+import { argbToCss } from '../../../widgets/cssColor';
+import { sameId } from '../../../widgets/dialogs/searchMatch';
+import { Separator } from '../../../widgets/Separator';
+import { SvgAsset } from '../../../widgets/SvgAsset';
+import { TIMETYPE_ROW_HEIGHT } from './timetypeLook';
+import '../../../widgets/dialogs/pickers.css';
+
+export interface TimetypeMenuItemProps {
+  readonly timeType: DayTimeType;
+  readonly selectedTimeType: DayTimeType | null;
+  readonly onTap: () => void;
+}
+
+/** One time type in the chooser, with its line below. */
+export function TimetypeMenuItem({ timeType, selectedTimeType, onTap }: TimetypeMenuItemProps) {
+  const name = timeType.name ?? '';
+  const isChosen = sameId(timeType.timeWorkedTypeId, selectedTimeType?.timeWorkedTypeId);
+  return (
+    <>
+      <div
+        className="picker-row"
+        role="option"
+        aria-selected={isChosen}
+        aria-label={name}
+        style={{ height: TIMETYPE_ROW_HEIGHT, paddingLeft: 21 }}
+        onClick={onTap}
+      >
+        <span
+          className="picker-square"
+          data-testid="timetype-square"
+          style={{
+            width: 22,
+            height: 22,
+            marginTop: 3,
+            background: argbToCss(timeType.color),
+            border: timeType.isDefault === true ? '0.5px solid #6e7072' : undefined,
+          }}
+        />
+        <span className="picker-row__name" style={{ width: 'min(45vw, 400px)' }}>
+          {StringExtension.useCorrectEllipsis(name)}
+        </span>
+        {isChosen && (
+          <span className="picker-row__check">
+            <SvgAsset path="assets/icons/checkmark.svg" />
+          </span>
+        )}
+      </div>
+      <Separator height={1} />
+    </>
+  );
+}
