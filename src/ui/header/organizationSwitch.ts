@@ -72,6 +72,9 @@ export async function switchOrganization(
   await new Promise((resolve) => setTimeout(resolve, 0));
   if ((await peers.confirmStoppingTimer()) !== true) return;
   peers.calendar.resetInitaialResponseCount();
-  await peers.timer.stopInternalTimer();
+  // A stop the server did not confirm leaves everything as it was (the timer
+  // keeps running here and its error shows): switching anyway would carry
+  // the old organisation's timer into the new one.
+  if (!(await peers.timer.stopInternalTimer())) return;
   await reInitOrganization(organizations, index, {}, peers);
 }
