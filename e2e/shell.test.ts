@@ -209,7 +209,7 @@ describe('application shell', () => {
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Feedback' }).click();
     const ticketPage = await opened;
-    expect(ticketPage.url()).toBe(`${session.standIn.origin}/help/ticket/new`);
+    expect(ticketPage.url()).toBe(`${session.standIn.siteOrigin}/help/ticket/new`);
     await waitForSheetAtRest(page, 'Settings');
   });
   it('opens the sign-up sheet with the web site\'s page, closes it by its icon and by a drag, and opens it again', async () => {

@@ -209,8 +209,12 @@ describe('the organisation load never strands the user', () => {
     harness.standIn.setRoute('GET', '/get-initial-state', behaviour);
     const road = routeAsTheRouterDoes();
     // A dropped connection is retried once, after a pause on the app's clock.
-    await untilReal(() => paths().includes('/get-initial-state'), 'the organisation load');
-    await harness.clock.advance(250);
+    let isDone = false;
+    void road.finally(() => (isDone = true));
+    while (!isDone) {
+      await harness.clock.advance(50);
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    }
     expect(await road).toBe(false);
     expect(describeState(login().state)).toBe(`loading ${ConnectionStatus.unavailable}`);
 
