@@ -2,10 +2,9 @@
  * Settings fixed when the app is built. The service's base address is one of
  * them: `npm start` and the end-to-end tests point it at the local stand-in.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-
-function setting(name: string): string | undefined {
-  const value = env[name];
+// Each setting is read by its literal name, so the build embeds only these
+// and no other PELMORA_ variable of the build's environment.
+function setting(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
@@ -33,9 +32,9 @@ export function siteAddressBeside(baseUrl: string): string {
 
 export const buildSettings = {
   /** PELMORA_BASE_URL; without it, the stand-in on PELMORA_PORT. */
-  baseUrl: setting('PELMORA_BASE_URL') ?? localServiceAddress(setting('PELMORA_PORT')),
+  baseUrl: setting(import.meta.env.PELMORA_BASE_URL) ?? localServiceAddress(setting(import.meta.env.PELMORA_PORT)),
   /** PELMORA_SITE_URL: the web site's address; without it, beside the base address. */
-  siteUrl: setting('PELMORA_SITE_URL') ?? null,
+  siteUrl: setting(import.meta.env.PELMORA_SITE_URL) ?? null,
   /** True in a release build: bearer tokens travel only over TLS (or loopback). */
   isRelease: import.meta.env.PROD,
 } as const;
