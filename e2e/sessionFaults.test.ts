@@ -112,4 +112,22 @@ describe('sessions under faults', () => {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
   });
+
+  it("loads the sign-up page from the web site's own origin, which cannot reach the app", async () => {
+    const page = await newPhone();
+    await openStartPage(page, session.standIn);
+    await page.getByRole('button', { name: 'No account? Sign up' }).click();
+    const frame = page.frameLocator('iframe[title="Sign Up"]');
+    await frame.getByRole('heading', { name: 'Create your Pelmora account' }).waitFor();
+    const signUp = page.frames().find((candidate) => candidate.url().endsWith('/mobile-signup'))!;
+    expect(new URL(signUp.url()).origin).toBe(session.standIn.siteOrigin);
+    const reach = await signUp.evaluate(() => {
+      try {
+        return String(window.parent.localStorage.length);
+      } catch {
+        return 'blocked';
+      }
+    });
+    expect(reach).toBe('blocked');
+  });
 });
