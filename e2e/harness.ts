@@ -26,6 +26,12 @@ export interface E2eSession {
   browser: Browser;
   /** A fresh phone-sized context with its own storage. */
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * Closes the phones opened so far. A phone left open goes on talking to the
+   * stand-in (resumes, reconnects, re-syncs) and would mix its requests into
+   * the next test's.
+   */
+  closePhones(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -59,6 +65,9 @@ export async function openE2eSession(): Promise<E2eSession> {
       contexts.push(context);
       const page = await context.newPage();
       return { context, page };
+    },
+    async closePhones() {
+      for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

@@ -26,19 +26,10 @@ describe('sessions under faults', () => {
   afterAll(async () => {
     await session?.close();
   });
-  let phones: Array<{ close(): Promise<void> }> = [];
   beforeEach(() => session.standIn.reset());
-  // A phone left open would go on talking to the stand-in (reconnects,
-  // re-syncs) and take the faults meant for the next test.
-  afterEach(async () => {
-    for (const context of phones) await context.close().catch(() => undefined);
-    phones = [];
-  });
-  async function newPhone(): Promise<Page> {
-    const { context, page } = await session.newPhone();
-    phones.push(context);
-    return page;
-  }
+  // A phone left open would take the faults meant for the next test.
+  afterEach(() => session.closePhones());
+  const newPhone = async (): Promise<Page> => (await session.newPhone()).page;
 
   it.each<[string, RouteBehaviour]>([
     ['a 500', { status: 500 }],

@@ -30,6 +30,9 @@ describe('application shell', () => {
     await session?.close();
   });
   beforeEach(() => session.standIn.reset());
+  // An earlier test's phone re-syncs after the reset closes its socket, and
+  // its requests would land in this test's log.
+  afterEach(() => session.closePhones());
 
   const tabButtons = (page: Page) => page.getByRole('navigation').getByRole('button');
 
