@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import type { RouteBehaviour } from '../dev-service/http/RouteBehaviours';
 import { openE2eSession, type E2eSession } from './harness';
-import { openStartPage, signIn, signInToMenu } from './shellSteps';
+import { openSettings, openStartPage, signIn, signInToMenu } from './shellSteps';
 
 const SOLO = 'solo@pelmora.test';
+const TIMESHEET = 'timesheet@pelmora.test';
 const UNAVAILABLE = "Couldn't get your data from the server! Please check your Internet connection and try again.";
 
 /** The connection screen's own buttons, not the reconnect dialog's. */
@@ -120,5 +121,20 @@ describe('sessions under faults', () => {
       }
     });
     expect(reach).toBe('blocked');
+  });
+
+  it("stops the previous user's live updates at sign-out and follows the next user", async () => {
+    const page = await newPhone();
+    await signInToMenu(page, session.standIn, SOLO);
+    await expect.poll(() => session.standIn.identifiedSockets()).toEqual([{ email: SOLO, orgAlias: 'bluefin' }]);
+
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect.poll(() => session.standIn.identifiedSockets()).toEqual([]);
+
+    await signIn(page, TIMESHEET, session.standIn.demoPassword);
+    await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
+    await expect.poll(() => session.standIn.identifiedSockets()).toEqual([{ email: TIMESHEET, orgAlias: 'ironbark' }]);
+    expect(session.standIn.push({ cmd: 'apiNotification', type: 'notifyReUpdate', orgAlias: 'bluefin' }, { email: SOLO })).toBe(0);
   });
 });
