@@ -14,8 +14,9 @@ import { findChromium } from '../e2e/harness';
 // at most 1.3 times as long, and load at most 170 KB of JavaScript (gzip)
 // before it shows.
 
-const APP_PORT = Number(process.env.PELMORA_BENCH_PORT ?? 8445);
-const BASELINE_PORT = APP_PORT + 1;
+const APP_PORT = Number(process.env.PELMORA_BENCH_PORT ?? 8446);
+// Each stand-in also takes the next port for the web site.
+const BASELINE_PORT = APP_PORT + 2;
 const ROUNDS = 11;
 const MAX_RATIO = 1.3;
 const MAX_INITIAL_JS_KB = 170;

@@ -1,3 +1,4 @@
+import WebSocket from 'ws';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,7 +120,34 @@ describe('test controls', () => {
     expect((await call(standIn, 'POST', '/__control/reset', { headers: { origin: standIn.origin } })).status).toBe(200);
   });
 
-  it('answers preflights for any origin', async () => {
+  it.each(['https://evil.test', 'https://localhost:1'])('answers nothing a page of %s could read', async (origin) => {
+    const preflight = await call(standIn, 'OPTIONS', '/user/login', { headers: { origin } });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const login = await call(standIn, 'POST', '/user/login', { headers: { origin }, body: { LoginForm: { email: 'demo@pelmora.test', password: standIn.demoPassword } } });
+    expect(login.status).toBe(403);
+    expect(login.headers.authorization).toBeUndefined();
+  });
+
+  it("refuses the web site's own origin and sockets opened from other origins", async () => {
+    expect((await call(standIn, 'GET', '/get-initial-state', { headers: { origin: standIn.siteOrigin } })).status).toBe(403);
+    const status = (origin: string) =>
+      new Promise<number>((resolve) => {
+        const socket = new WebSocket(standIn.wsUrl, { ca: standIn.certificate, origin });
+        socket.on('open', () => {
+          socket.close();
+          resolve(101);
+        });
+        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+        socket.on('error', () => undefined);
+      });
+    expect(await status(standIn.siteOrigin)).toBe(403);
+    expect(await status('https://evil.test')).toBe(403);
+    expect(await status(standIn.origin)).toBe(101);
+    expect(await status('capacitor://localhost')).toBe(101);
+  });
+
+  it('answers preflights for the app\'s own origins', async () => {
     const response = await call(standIn, 'OPTIONS', '/user/login', { headers: { origin: 'capacitor://localhost' } });
     expect(response.status).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
@@ -136,17 +164,25 @@ describe('the app files', () => {
     ['/%2e%2e/package.json', 404, 'text/html'],
     ['/uploads/orgs/northwind-cropped.svg', 200, 'image/svg+xml'],
     ['/org/northwind/uploads/orgs/northwind-cropped.svg', 200, 'image/svg+xml'],
-    ['/mobile-signup', 200, 'text/html'],
-    ['/help/ticket/new', 200, 'text/html'],
   ])('GET %s answers %i', async (path, status, type) => {
     const response = await call(standIn, 'GET', path);
     expect(response.status).toBe(status);
     expect(response.headers['content-type']).toContain(type);
   });
 
-  it('serves the web site pages as pages of their own, never the app', async () => {
-    const response = await call(standIn, 'GET', '/mobile-signup');
-    expect(response.text).toContain('Create your Pelmora account');
+  // Served on the app's origin, a page in the sign-up frame could reach the
+  // app and its stored token: the web site has an origin of its own.
+  it.each(['/mobile-signup', '/help/ticket/new'])('serves the web site page %s on its own origin only, never the app', async (path) => {
+    expect(standIn.siteOrigin).not.toBe(standIn.origin);
+    const page = await call(standIn, 'GET', standIn.siteOrigin + path);
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.text).not.toContain('<div id="root">');
+    const onApp = await call(standIn, 'GET', path);
+    expect(onApp.status).toBe(302);
+    expect(onApp.headers.location).toBe(standIn.siteOrigin + path);
+    expect((await call(standIn, 'GET', standIn.siteOrigin + '/get-initial-state')).status).toBe(404);
+    expect((await call(standIn, 'GET', standIn.siteOrigin + '/')).status).toBe(404);
   });
 });
 

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
 import { TokenStore } from './auth/TokenStore';
-import { answerPreflight, setCorsHeaders } from './http/cors';
+import { answerPreflight, isAppOrigin, isLoopbackPeer, setCorsHeaders } from './http/cors';
 import { RouteBehaviours, type RouteBehaviour } from './http/RouteBehaviours';
 import { resolveFile, sendFile, serveApp } from './http/staticFiles';
 import { isTilePath, tileSvg } from './http/tiles';
@@ -21,6 +21,12 @@ import { SocketHub, WS_PATH, type PushFilter, type WsLogEntry } from './ws/Socke
 export interface StandInOptions {
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * The port of the web site's pages, an origin of their own so that a page
+   * in the app's sign-up frame cannot reach the app; the next port by
+   * default (a free one when `port` is 0).
+   */
+  sitePort?: number;
   /** Listen only on this address; by default on the loopback addresses 127.0.0.1 and ::1. */
   host?: string;
   /** The built app to serve; the "dist" setting by default. */
@@ -51,6 +57,8 @@ export interface DemoAccount {
 
 export interface StandIn {
   origin: string;
+  /** The web site's own origin: its pages are served there only. */
+  siteOrigin: string;
   wsUrl: string;
   port: number;
   /** The self-signed certificate (PEM), for clients that want to trust it instead of skipping the check. */
@@ -118,13 +126,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
     const query = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1);
     const method = (request.method ?? 'GET').toUpperCase();
+    const origin = request.headers.origin;
     if (rawPath.startsWith('/__control/')) {
-      // No cross-site page may drive the controls: only same-origin or non-browser callers.
-      const origin = request.headers.origin;
-      if (method === 'OPTIONS' || (origin !== undefined && origin !== ctx.origin)) {
+      // No cross-site page may drive the controls: only same-origin or
+      // non-browser callers on this machine.
+      if (method === 'OPTIONS' || (origin !== undefined && origin !== ctx.origin) || !isLoopbackPeer(request)) {
         sendJson(response, 403, { ok: false, error: 'The controls are not open to other origins.' });
         return;
       }
+    } else if (!isAppOrigin(origin, ctx.origin)) {
+      sendJson(response, 403, { success: false, data: null, errors: { origin: 'This origin may not call the service.' } });
+      return;
     }
     setCorsHeaders(request, response);
     if (method === 'OPTIONS') {
@@ -197,11 +209,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         response.end(method === 'HEAD' ? undefined : tile);
         return;
       }
-      const page = webSitePage(rawPath);
-      if (page !== null) {
-        response.statusCode = 200;
-        response.setHeader('Content-Type', 'text/html; charset=utf-8');
-        response.end(method === 'HEAD' ? undefined : page);
+      // The web site's pages live on their own origin; never here, where a
+      // page would share the app's origin and its stored token.
+      if (webSitePage(rawPath) !== null) {
+        response.statusCode = 302;
+        response.setHeader('Location', siteOrigin + rawPath);
+        response.end();
         return;
       }
       serveApp(response, distDir, rawPath, method);
@@ -220,11 +233,31 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   };
 
+  // The web site: its pages and nothing else, no API, no socket.
+  const siteHandler = (request: IncomingMessage, response: ServerResponse) => {
+    const method = (request.method ?? 'GET').toUpperCase();
+    const rawPath = (request.url ?? '/').split('?')[0];
+    const page = method === 'GET' || method === 'HEAD' ? webSitePage(rawPath) : null;
+    response.statusCode = page === null ? 404 : 200;
+    response.setHeader('Content-Type', 'text/html; charset=utf-8');
+    response.end(method === 'HEAD' ? undefined : page ?? '<!doctype html><title>Not found</title><h1>Not found</h1>');
+  };
+
   const servers: Server[] = [];
-  const listen = (host: string, port: number) =>
+  const listen = (host: string, port: number, serve = handler) =>
     new Promise<Server>((resolve, reject) => {
-      const server = createServer({ key: pems.private, cert: pems.cert }, handler);
-      server.on('upgrade', (request, socket, head) => hub.handleUpgrade(request, socket, head));
+      const server = createServer({ key: pems.private, cert: pems.cert }, serve);
+      if (serve === handler) {
+        server.on('upgrade', (request, socket, head) => {
+          // A page of another origin may not open the app's live updates.
+          if (!isAppOrigin(request.headers.origin, ctx.origin)) {
+            socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+            socket.destroy();
+            return;
+          }
+          hub.handleUpgrade(request, socket, head);
+        });
+      }
       server.once('error', reject);
       server.listen(port, host, () => {
         server.off('error', reject);
@@ -241,6 +274,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       () => undefined,
     );
   }
+  const siteHost = options.host ?? '127.0.0.1';
+  // Derived from the service's port, so parallel stand-ins never collide.
+  const requestedPort = options.port ?? settings.port;
+  const site = await listen(siteHost, options.sitePort ?? (requestedPort === 0 ? 0 : port + 1), siteHandler);
+  servers.push(site);
+  const sitePort = (site.address() as AddressInfo).port;
+  if (!options.host) {
+    await listen('::1', sitePort, siteHandler).then(
+      (server) => servers.push(server),
+      () => undefined,
+    );
+  }
+  const siteOrigin = `https://localhost:${sitePort}`;
   ctx.origin = `https://localhost:${port}`;
   ctx.wsUrl = `wss://localhost:${port}${WS_PATH}`;
 
@@ -253,6 +299,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const standIn: StandIn = {
     origin: ctx.origin,
+    siteOrigin,
     wsUrl: ctx.wsUrl,
     port,
     certificate: pems.cert,

@@ -10,6 +10,7 @@ const standIn = await startStandIn({ port: settings.port, distDir: settings.dist
 const lines = [
   `Pelmora stand-in service: ${standIn.origin}/`,
   `  WebSocket: ${standIn.wsUrl}`,
+  `  Web site pages: ${standIn.siteOrigin}/ (accept its certificate too, for the sign-up page)`,
   `  App files: ${settings.distDir}`,
   '  The certificate is self-signed: accept it once in the browser.',
   '',

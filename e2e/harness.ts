@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../dev-service/StandInServer';
 
-/** The port the end-to-end build's base address points at (PELMORA_E2E_PORT, default 8444). */
-export const E2E_PORT = Number(process.env.PELMORA_E2E_PORT ?? 8444);
+/** The port the end-to-end build's base address points at (PELMORA_E2E_PORT, default 8450; the web site takes the next port). */
+export const E2E_PORT = Number(process.env.PELMORA_E2E_PORT ?? 8450);
 
 /** The system's Chromium: PELMORA_CHROMIUM, else the first on the PATH. */
 export function findChromium(): string {
@@ -26,6 +26,14 @@ export interface E2eSession {
   browser: Browser;
   /** A fresh phone-sized context with its own storage; in the given time zone, else the process's. */
   newPhone(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh phone-sized context with its own storage. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * Closes the phones opened so far. A phone left open goes on talking to the
+   * stand-in (resumes, reconnects, re-syncs) and would mix its requests into
+   * the next test's.
+   */
+  closePhones(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -61,6 +69,9 @@ export async function openE2eSession(options: { now?: () => Date } = {}): Promis
       contexts.push(context);
       const page = await context.newPage();
       return { context, page };
+    },
+    async closePhones() {
+      for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

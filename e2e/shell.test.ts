@@ -30,6 +30,9 @@ describe('application shell', () => {
     await session?.close();
   });
   beforeEach(() => session.standIn.reset());
+  // An earlier test's phone re-syncs after the reset closes its socket, and
+  // its requests would land in this test's log.
+  afterEach(() => session.closePhones());
 
   const tabButtons = (page: Page) => page.getByRole('navigation').getByRole('button');
 
@@ -209,7 +212,7 @@ describe('application shell', () => {
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Feedback' }).click();
     const ticketPage = await opened;
-    expect(ticketPage.url()).toBe(`${session.standIn.origin}/help/ticket/new`);
+    expect(ticketPage.url()).toBe(`${session.standIn.siteOrigin}/help/ticket/new`);
     await waitForSheetAtRest(page, 'Settings');
   });
   it('opens the sign-up sheet with the web site\'s page, closes it by its icon and by a drag, and opens it again', async () => {

@@ -114,7 +114,12 @@ export class AutoReconnectWebSocket {
     this.onReconnect(false);
   }
 
-  /** Ends the socket for good, without reports; the app never does, tests do. */
+  /** Ends the socket for good, without reports; the app does so at sign-out. */
+  close(): void {
+    this.closeForTests();
+  }
+
+  /** Ends the socket for good, without reports. */
   closeForTests(): void {
     this._isClosed = true;
     if (this.timer) clearInterval(this.timer);

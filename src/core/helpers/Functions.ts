@@ -14,7 +14,6 @@ import type { OrgClient } from '../models/organization_entities/OrgClient';
 import type { OrgProject } from '../models/organization_entities/OrgProject';
 import type { TimeType } from '../models/organization_entities/TimeType';
 import { JsonReadError, isJsonObject, type JsonObject } from './jsonReader';
-import { GlobalNotificationsCubit } from '../cubit/global_notifications/GlobalNotificationsCubit';
 import { ExternalBrowser } from '../services/device/ExternalBrowser';
 import { LocationAccess } from './LocationAccess';
 import { sl } from './ServiceLocator';
@@ -538,10 +537,7 @@ export class Functions {
       alternative: showAlternativeButton
         ? {
             text: alternativeButtonText,
-            onTap: () => {
-              Functions.start(alternativeCallback);
-              sl.get(GlobalNotificationsCubit).setOpenedReconnectPopup(false);
-            },
+            onTap: () => Functions.start(alternativeCallback),
           }
         : undefined,
     });

@@ -34,14 +34,22 @@ describe('Functions.showWarningDialog', () => {
     expect(notifications.isOpenedReconnectPopup).toBe(true);
   });
 
-  it('clears the reconnect flag from the alternative button, also without a callback', async () => {
+  // Each dialog clears only its own flag: "Cancel" in another warning must
+  // not let a second reconnect dialog open over the first.
+  it('runs the alternative callback and leaves the reconnect flag alone, also without a callback', async () => {
     const notifications = setUp();
-    const closed = Functions.showWarningDialog('Offline', { alternativeButtonText: 'Close', showLeadingButton: false });
+    const alternative = vi.fn();
+    const closed = Functions.showWarningDialog('Offline', { alternativeButtonText: 'Close', showLeadingButton: false, alternativeCallback: alternative });
     expect(await screen.findByText('Offline')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await closed;
-    expect(notifications.isOpenedReconnectPopup).toBe(false);
+    expect(alternative).toHaveBeenCalledOnce();
+    expect(notifications.isOpenedReconnectPopup).toBe(true);
+    const cancelled = Functions.showWarningDialog('Sure?');
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await cancelled;
+    expect(notifications.isOpenedReconnectPopup).toBe(true);
   });
 
   it('does not close on a tap outside, and shows no button when both are hidden', async () => {

@@ -2,7 +2,7 @@ import { userAccountJson } from '../models/recordFixtures';
 import { AppStorageKeys } from '../services/AppStorageKeys';
 import { ProductionHttpUrls } from '../../config/HttpUrls';
 import { NetworkService } from '../services/NetworkService';
-import { LoginRepository, signInFailedErrors } from './LoginRepository';
+import { LoginRepository, noConnectionErrors, signInFailedErrors } from './LoginRepository';
 import { setUpHarness, type ScriptedAnswer } from './testHarness';
 
 const h = setUpHarness();
@@ -27,10 +27,10 @@ describe('LoginRepository.login on the stand-in', () => {
     expect(h.token()).toBeNull();
   });
 
-  it('gives the signed-out user without errors when the service cannot be reached', async () => {
+  it('says so under the password field when the service cannot be reached', async () => {
     NetworkService.currentEnvUrls = new ProductionHttpUrls('https://pelmora.invalid');
     const user = await new LoginRepository().login('demo@pelmora.test', 'pw');
-    expect(user).toMatchObject({ isLogged: false, authErrors: {} });
+    expect(user).toMatchObject({ isLogged: false, authErrors: { ...noConnectionErrors } });
   });
 });
 
@@ -55,7 +55,11 @@ describe('LoginRepository.login reads any answer', () => {
     ['errors as a list', { status: 400, body: { errors: ['Bad request'] } }, { isLogged: false, authErrors: generic, authToken: '', stored: 'old' }],
     ['a success without an account', { status: 200, body: { errors: {}, data: {} } }, { isLogged: false, authErrors: generic, authToken: '', stored: 'old' }],
     ['a success with a malformed account', { status: 200, body: { errors: {}, data: { account: { ...account, name: 7 } } } }, { isLogged: false, authErrors: generic, authToken: '', stored: 'old' }],
-    ['a body that is not JSON (no answer)', { status: 502, body: '<html>Bad gateway</html>' }, { isLogged: false, authErrors: {}, authToken: '', stored: 'old' }],
+    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, { isLogged: false, authErrors: generic, authToken: '', stored: 'old' }],
+    ['a 500 with an HTML page', { status: 500, body: '<!doctype html><h1>Error</h1>' }, { isLogged: false, authErrors: generic, authToken: '', stored: 'old' }],
+    ['an empty body', { status: 200, body: '' }, { isLogged: false, authErrors: generic, authToken: '', stored: 'old' }],
+    ['a JSON array', { status: 200, body: [] }, { isLogged: false, authErrors: generic, authToken: '', stored: 'old' }],
+    ['malformed JSON', { status: 200, body: '{"errors": {' }, { isLogged: false, authErrors: generic, authToken: '', stored: 'old' }],
   ])('%s', async (_case, answer, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.scripted.answer(answer);
@@ -67,6 +71,9 @@ describe('LoginRepository.login reads any answer', () => {
 });
 
 describe('LoginRepository.getInitialState', () => {
+  // Only a stored signed-in session is restored.
+  beforeEach(() => void h.storage.write(AppStorageKeys.isLogged, true));
+
   it('restores the signed-in user with the rotated token', async () => {
     await h.signIn();
     const before = h.token();
@@ -78,32 +85,43 @@ describe('LoginRepository.getInitialState', () => {
     expect(h.standIn.requestLog[0].query).toBe('org_alias&pauseTimerAt');
   });
 
-  it('gives the signed-out user without asking when no token is stored', async () => {
-    expect(await new LoginRepository().getInitialState()).toMatchObject({ isLogged: false });
+  it.each([
+    ['no token is stored', null, true],
+    ['a token but no signed-in session is stored', 'left-over', false],
+  ])('gives the signed-out user without asking when %s', async (_case, token, isLogged) => {
+    if (token) void h.storage.setAuthToken(token);
+    void h.storage.write(AppStorageKeys.isLogged, isLogged);
+    expect(await new LoginRepository().restore()).toMatchObject({ user: { isLogged: false }, failed: false });
     expect(h.standIn.requestLog).toEqual([]);
   });
 
   it('gives the signed-out user for a token the service refuses', async () => {
     void h.storage.setAuthToken('expired');
-    expect(await new LoginRepository().getInitialState()).toMatchObject({ isLogged: false });
+    expect(await new LoginRepository().restore()).toMatchObject({ user: { isLogged: false }, failed: false });
     expect(h.token()).toBe('expired');
   });
 
-  it.each<[string, ScriptedAnswer, boolean, string, string]>([
-    ['an account', { status: 200, body: { data: { account } }, headers: { authorization: 'Bearer t1' } }, true, 't1', 't1'],
-    ['an account without a token', { status: 200, body: { data: { account } } }, true, '', 'old'],
-    ['no account, whose token is kept all the same', { status: 200, body: { data: {} }, headers: { authorization: 'Bearer t2' } }, false, '', 't2'],
-    ['status 403', { status: 403, body: { data: { account } }, headers: { authorization: 'Bearer t3' } }, false, '', 'old'],
-    ['a malformed account', { status: 200, body: { data: { account: { ...account, organizations: null } } } }, false, '', 'old'],
-    ['"data" that is not an object', { status: 200, body: { data: [] } }, false, '', 'old'],
-  ])('reads %s', async (_case, answer, isLogged, authToken, stored) => {
+  // A server or network failure is no sign-out: the session stays stored for "Try again".
+  it.each<[string, ScriptedAnswer, boolean, string, string, boolean]>([
+    ['an account', { status: 200, body: { data: { account } }, headers: { authorization: 'Bearer t1' } }, true, 't1', 't1', false],
+    ['an account without a token', { status: 200, body: { data: { account } } }, true, '', 'old', false],
+    ['no account, whose token is kept all the same', { status: 200, body: { data: {} }, headers: { authorization: 'Bearer t2' } }, false, '', 't2', false],
+    ['status 401', { status: 401, body: { errors: { token: 'expired' } } }, false, '', 'old', false],
+    ['status 403', { status: 403, body: { data: { account } }, headers: { authorization: 'Bearer t3' } }, false, '', 'old', true],
+    ['status 500', { status: 500, body: { errors: {} } }, false, '', 'old', true],
+    ['an empty body', { status: 200, body: '' }, false, '', 'old', true],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, false, '', 'old', true],
+    ['a malformed account', { status: 200, body: { data: { account: { ...account, organizations: null } } } }, false, '', 'old', true],
+    ['"data" that is not an object', { status: 200, body: { data: [] } }, false, '', 'old', true],
+  ])('reads %s', async (_case, answer, isLogged, authToken, stored, failed) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     h.useScriptedBase();
     void h.storage.setAuthToken('old');
     h.scripted.answer(answer);
-    const user = await new LoginRepository().getInitialState();
-    expect(user).toMatchObject({ isLogged, authToken });
+    const outcome = await new LoginRepository().restore();
+    expect(outcome.user).toMatchObject({ isLogged, authToken });
+    expect(outcome.failed).toBe(failed);
     expect(h.token()).toBe(stored);
-    expect(h.storage.read(AppStorageKeys.isLogged)).toBe(isLogged ? true : null);
+    expect(h.storage.read(AppStorageKeys.isLogged)).toBe(true);
   });
 });

@@ -12,6 +12,22 @@ import { authorizationToken, hasNoErrors, isOk, readOr, rotateToken } from './re
  */
 export const signInFailedErrors: Readonly<JsonObject> = Object.freeze({ password: 'Sign-in failed. Please try again later.' });
 
+/** What a sign-in that reached no server at all shows under the password field. */
+export const noConnectionErrors: Readonly<JsonObject> = Object.freeze({ password: 'No internet connection' });
+
+/**
+ * The restore of the stored session: `failed` when the server could not be
+ * asked or gave no answer to read, so the session may well still be valid
+ * and must not be treated as a sign-out.
+ */
+export interface RestoreOutcome {
+  readonly user: UserData;
+  readonly failed: boolean;
+}
+
+/** The one status by which the service says that the token signs nobody in. */
+const NOT_SIGNED_IN_STATUS = 401;
+
 /**
  * The server's errors as the sign-in form shows them: it shows the texts
  * under "email" and "password" only, so errors without either (a server
@@ -39,7 +55,12 @@ export class LoginRepository {
   async login(email: string, password: string): Promise<UserData> {
     const signedOut = new UserData();
     const result = await this.networkService.login(email, password);
-    if (result === null) return signedOut;
+    // Every attempt that does not sign in says why: no server reached, or an
+    // answer that could not be read (an empty body, an error page).
+    if (result === null || result.statusCode === undefined || result.statusCode === null) {
+      signedOut.authErrors = { ...(result === null ? signInFailedErrors : noConnectionErrors) };
+      return signedOut;
+    }
     const token = authorizationToken(result.headers);
     if (token !== null) void new AppStorage().setAuthToken(token);
 
@@ -65,24 +86,39 @@ export class LoginRepository {
 
   /** The user of the stored token; the signed-out `UserData` when there is none to restore. */
   async getInitialState(): Promise<UserData> {
+    return (await this.restore()).user;
+  }
+
+  /**
+   * Restores the stored session. Only a stored signed-in session is asked
+   * for, and only an answer that says so (status 401, or an answer without
+   * an account) signs the user out; a server or network failure is reported
+   * as `failed` and leaves the stored session alone.
+   */
+  async restore(): Promise<RestoreOutcome> {
     const signedOut = new UserData();
-    // Without a stored token the service can only refuse: a signed-out start
-    // goes to the sign-in page without waiting for that answer.
-    const storedToken = new AppStorage().read(AppStorageKeys.authToken);
-    if (typeof storedToken !== 'string' || storedToken === '') return signedOut;
+    const storage = new AppStorage();
+    // Without a stored signed-in session the service can only refuse: the
+    // start page shows without waiting for that answer.
+    const storedToken = storage.read(AppStorageKeys.authToken);
+    if (storage.read(AppStorageKeys.isLogged) !== true || typeof storedToken !== 'string' || storedToken === '') {
+      return { user: signedOut, failed: false };
+    }
     const result = await this.networkService.getInitialState();
-    if (!isOk(result)) return signedOut;
+    if (result?.statusCode === NOT_SIGNED_IN_STATUS) return { user: signedOut, failed: false };
+    if (!isOk(result)) return { user: signedOut, failed: true };
     const token = rotateToken(result) ?? '';
     const data = result.body.data;
-    if (!isJsonObject(data) || !('account' in data)) return signedOut;
+    if (!isJsonObject(data)) return { user: signedOut, failed: true };
+    if (!('account' in data)) return { user: signedOut, failed: false };
     const account = data.account;
-    if (!isJsonObject(account)) return signedOut;
+    if (!isJsonObject(account)) return { user: signedOut, failed: true };
     const user = readOr('LoginRepository.getInitialState', null, () =>
       UserData.fromJson({ ...account, authToken: token }, JsonPath.root.child('data').child('account')),
     );
-    if (user === null) return signedOut;
-    void new AppStorage().write(AppStorageKeys.isLogged, true);
+    if (user === null) return { user: signedOut, failed: true };
+    void storage.write(AppStorageKeys.isLogged, true);
     user.isLogged = true;
-    return user;
+    return { user, failed: false };
   }
 }

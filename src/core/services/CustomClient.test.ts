@@ -108,17 +108,19 @@ describe('CustomClient.close', () => {
     await expect(latest).rejects.toBeInstanceOf(TransientTransportError);
   });
 
-  it('refuses requests for 1 second without touching the network, then works again', async () => {
+  it('holds requests made within 1 second of the reset until the fresh connection, then sends them', async () => {
     standIn.setRoute('GET', path(), { rawBody: '{}' });
     await CustomClient.client(json, HttpRequestType.get, standIn.origin + path());
     CustomClient.close();
     await clock.advance(999);
-    await expect(CustomClient.client(json, HttpRequestType.get, standIn.origin + path())).resolves.toBeNull();
+    const held = CustomClient.client(json, HttpRequestType.get, standIn.origin + path());
     CustomClient.close(); // within the window: no second window
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(standIn.requestLog).toHaveLength(1);
     await clock.advance(1);
-    expect((await CustomClient.client(json, HttpRequestType.get, standIn.origin + path()))?.status).toBe(200);
+    expect((await held)?.status).toBe(200);
     expect(standIn.requestLog).toHaveLength(2);
+    expect((await CustomClient.client(json, HttpRequestType.get, standIn.origin + path()))?.status).toBe(200);
   });
 });
 

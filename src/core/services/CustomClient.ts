@@ -11,6 +11,9 @@ import { classifyTransportFailure, failureCode, TransientTransportError } from '
 interface Generation {
   readonly controller: AbortController;
   closed: boolean;
+  /** Settles when the fresh connection object has replaced this closed one. */
+  readonly replaced: Promise<void>;
+  readonly markReplaced: () => void;
 }
 
 export interface ClientRequestOptions {
@@ -24,8 +27,8 @@ const RESET_DELAY_MS = 1000;
 
 /**
  * The one HTTP connection of the process, over the platform's fetch (native
- * HTTP on devices). `close` ends every request in flight and leaves a
- * 1-second window in which new requests get no response.
+ * HTTP on devices). `close` ends every request in flight; requests made in
+ * the following second wait for the fresh connection object.
  */
 export class CustomClient {
   /** Timers of the reset window; tests swap it. */
@@ -40,8 +43,7 @@ export class CustomClient {
   /**
    * Sends one request and resolves with the response once its headers are in
    * (the body is not read). Null when no server was reached: the URL does not
-   * parse, the connection fails at once, the connection object is closed, or
-   * the body cannot be written. A failure while waiting for the response
+   * parse, the connection fails at once, or the body cannot be written. A failure while waiting for the response
    * rejects with `TransientTransportError`.
    */
   static async client(
@@ -64,10 +66,16 @@ export class CustomClient {
       }
       init = { method: type === HttpRequestType.post ? 'POST' : 'GET', headers: requestHeaders };
       if (type === HttpRequestType.post) init.body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body ?? {});
-      generation = CustomClient.generation();
-      if (generation.closed) return null;
     } catch {
       return null;
+    }
+    // A request made in the second after a reset (a quick "Try again") waits
+    // for the fresh connection object and then goes out; only requests of
+    // the old connection end with it.
+    generation = CustomClient.generation();
+    while (generation.closed) {
+      await generation.replaced;
+      generation = CustomClient.generation();
     }
 
     const request = new AbortController();
@@ -103,6 +111,7 @@ export class CustomClient {
     closing.controller.abort();
     CustomClient.clock.setTimeout(() => {
       if (CustomClient._client === closing) CustomClient._client = newGeneration();
+      closing.markReplaced();
     }, RESET_DELAY_MS);
   }
 
@@ -121,7 +130,9 @@ export class CustomClient {
 }
 
 function newGeneration(): Generation {
-  return { controller: new AbortController(), closed: false };
+  let markReplaced = () => {};
+  const replaced = new Promise<void>((resolve) => (markReplaced = resolve));
+  return { controller: new AbortController(), closed: false, replaced, markReplaced };
 }
 
 function rejectOnAbort(signal: AbortSignal): Promise<never> {

@@ -366,7 +366,7 @@ describe('failures', () => {
       expect(sheetStates).toHaveLength(isOpen ? 1 : 0);
     });
 
-    it('gives no response to requests opened within 1 second of the reset, without touching the network', async () => {
+    it('holds a request opened within 1 second of the reset until the fresh connection, then sends it', async () => {
       standIn.setRoute('GET', '/org/northwind/client/list', { hang: true });
       standIn.setRoute('GET', '/org/northwind/task/list', { rawBody: '{}' });
       const network = service();
@@ -378,16 +378,18 @@ describe('failures', () => {
       await clock.advance(6000);
       expect(await pending).toBeNull();
 
+      // A quick "Try again" always tries: it goes out once the second is over.
       await clock.advance(999);
-      expect(await network.getTaskList(link)).toEqual({ headers: {}, body: {}, statusCode: null });
+      const quick = network.getTaskList(link);
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(standIn.requestLog).toHaveLength(2);
       await clock.advance(1);
-      expect((await network.getTaskList(link))?.statusCode).toBe(200);
+      expect((await quick)?.statusCode).toBe(200);
       expect(standIn.requestLog).toHaveLength(3);
     });
 
-    it('ends the other requests in flight with the reset; they get no response', async () => {
-      standIn.setRoute('GET', '/org/northwind/client/list', { hang: true });
+    it('ends the other requests in flight with the reset; a retry waits for the fresh connection', async () => {
+      standIn.setRoute('GET', '/org/northwind/client/list', { hang: true, times: 3 });
       const network = service();
       const first = network.getClientList(link);
       await vi.waitFor(() => expect(standIn.requestLog).toHaveLength(1));
@@ -398,10 +400,13 @@ describe('failures', () => {
       await vi.waitFor(() => expect(standIn.requestLog).toHaveLength(3));
       await clock.advance(4200); // the first's retry times out: reset
       expect(await first).toBeNull();
-      // The second, cut off during its first attempt, retries into the closed connection.
+      // The second, cut off during its first attempt, retries once the fresh connection is there.
       await clock.advance(200);
-      expect(await second).toEqual({ headers: {}, body: {}, statusCode: null });
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(standIn.requestLog).toHaveLength(3);
+      await clock.advance(800);
+      expect((await second)?.statusCode).toEqual(expect.any(Number));
+      expect(standIn.requestLog).toHaveLength(4);
       expect(messages).toHaveLength(1);
     });
   });

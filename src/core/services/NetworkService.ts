@@ -16,6 +16,7 @@ import { HttpRequestType } from './http/HttpRequestType';
 import { writeQuery } from './http/queryString';
 import { defaultRetryPolicy, retry, type RetryPolicy } from './http/retryPolicy';
 import { RunType } from './http/RunType';
+import { SessionGeneration } from './http/sessionGeneration';
 import { intlTimeZoneProvider, type TimeZoneProvider } from './http/TimeZoneProvider';
 import { AttemptTimeoutError, TransientTransportError } from './http/transportFailure';
 import { withTimeout } from './http/withTimeout';
@@ -161,6 +162,7 @@ export class NetworkService {
     needsAuth: boolean,
     isBackground = false,
   ): Promise<HttpJsonResult | null> {
+    const session = SessionGeneration.current();
     let response: Response | null;
     try {
       response = await retry(() => this.attempt(type, url, body, needsAuth), {
@@ -178,7 +180,11 @@ export class NetworkService {
       // A response without a body stream is an empty body, which is no JSON object.
       if (response.body === null) return null;
       const json = await Functions.readResponse(response.body);
-      return { headers: readResponseHeaders(response.headers), body: json, statusCode: response.status };
+      const headers = readResponseHeaders(response.headers);
+      // An answer that outlived its session (a sign-out or another sign-in
+      // came first) keeps its body but loses the token it would rotate in.
+      if (session !== SessionGeneration.current()) delete headers.authorization;
+      return { headers, body: json, statusCode: response.status };
     } catch {
       return null;
     }

@@ -127,7 +127,10 @@ export class WssListener extends ChangeNotifier {
       }
       return;
     }
-    this.socket.stream.listen((text) => {
+    const socket = this.socket;
+    socket.stream.listen((text) => {
+      // A socket closed at sign-out may still hand over what it had received.
+      if (this.socket !== socket) return;
       this.noMessagesYet = false;
       try {
         this.handleMessage(text);
@@ -255,6 +258,25 @@ export class WssListener extends ChangeNotifier {
 
   clearOrgAlias(): void {
     this.orgAlias = '';
+  }
+
+  /**
+   * At sign-out: the socket identified as this user is closed, so the
+   * service stops sending this user's pushes to the device; the next
+   * organisation reached (`init`) opens a fresh one with the next user's
+   * token and alias.
+   */
+  signOut(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.token = '';
+    this.orgAlias = '';
+    this.wssUrl = '';
+    this.isReconnecting = false;
+    this.noMessagesYet = true;
+    this.stopCountdown();
+    socket?.close();
+    this.notifyListeners();
   }
 
   /**

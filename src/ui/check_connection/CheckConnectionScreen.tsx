@@ -14,12 +14,15 @@ export interface CheckConnectionScreenProps {
   tryAgain: TryAgain;
 }
 
+/** The server's words when it could be reached but gave nothing to go on. */
+export const serviceUnavailableText = "Couldn't get your data from the server! Please check your Internet connection and try again.";
+
 function TopWidget({ status }: { status: ConnectionStatus }) {
-  if (status !== ConnectionStatus.disconnected) return <div style={{ height: 47 }} />;
+  if (status !== ConnectionStatus.disconnected && status !== ConnectionStatus.unavailable) return <div style={{ height: 47 }} />;
   return (
     <div className="check-connection__banner" role="alert">
       <SvgAsset path="assets/icons/warning_red.svg" height={21} />
-      <span>No internet connection</span>
+      <span>{status === ConnectionStatus.disconnected ? 'No internet connection' : serviceUnavailableText}</span>
     </div>
   );
 }
@@ -34,8 +37,8 @@ function LoadingIndicator({ status }: { status: ConnectionStatus }) {
 }
 
 function BottomWidget({ status }: { status: ConnectionStatus }) {
-  if (status !== ConnectionStatus.disconnected) return <div style={{ height: 42 }} />;
-  return (
+  if (status !== ConnectionStatus.disconnected && status !== ConnectionStatus.unavailable) return <div style={{ height: 42 }} />;
+  const tryAgain = (
     <BigButton
       text="Try again"
       color={Palette.buttonRed}
@@ -43,6 +46,21 @@ function BottomWidget({ status }: { status: ConnectionStatus }) {
       width={281}
       onTap={() => void sl.get(LoginCubit).checkInternetConnection()}
     />
+  );
+  if (status === ConnectionStatus.disconnected) return tryAgain;
+  // The session is kept for "Try again"; a user who would rather not wait
+  // for the server can still leave it.
+  return (
+    <div className="check-connection__actions">
+      {tryAgain}
+      <BigButton
+        text="Logout"
+        color={Palette.white}
+        textColor={Palette.buttonRed}
+        width={281}
+        onTap={() => void sl.get(LoginCubit).logout()}
+      />
+    </div>
   );
 }
 

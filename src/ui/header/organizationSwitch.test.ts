@@ -5,7 +5,7 @@ import { switchOrganization, type OrganizationSwitchPeers } from './organization
 
 const organizations = ['northwind', 'bluefin'].map((alias) => OrganizationShort.fromJson(orgShortJson({ alias })));
 
-function peers(hasTimer: boolean, answer?: boolean) {
+function peers(hasTimer: boolean, answer?: boolean, loaded: object | null = { organization: {} }) {
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -18,9 +18,10 @@ function peers(hasTimer: boolean, answer?: boolean) {
       clearStateData: () => calls.push('calendar.clearStateData'),
       getInitialState: record('calendar.getInitialState'),
       resetInitaialResponseCount: () => calls.push('resetCount'),
+      initialStateMap: loaded as never,
     },
     dashboard: { clearStateData: () => calls.push('dashboard.clearStateData') },
-    login: { getInitialState: record('login.getInitialState') },
+    login: { getInitialState: record('login.getInitialState'), showServiceUnavailable: () => calls.push('unavailable') },
     timer: { runningTimer: hasTimer ? ({} as never) : null, stopInternalTimer: async () => (calls.push('stop'), true) },
     storage: { write: record('write') },
     confirmStoppingTimer: async () => (calls.push('ask'), answer),
@@ -51,6 +52,20 @@ describe('switchOrganization', () => {
       `calendar.getInitialState ${JSON.stringify([{ alias: 'bluefin', showInitialState: true }])}`,
       'init bluefin',
     ]);
+  });
+
+  // The loader must not stay for ever when the new organisation does not load.
+  it.each([null, {}])('with a timer, after a load that gives %j, offers "Try again" instead of the loader', async (loaded) => {
+    const { fake, calls } = peers(true, true, loaded);
+    await switchOrganization(organizations, 1, fake);
+    expect(calls.slice(-2)).toEqual([`calendar.getInitialState ${JSON.stringify([{ alias: 'bluefin', showInitialState: true }])}`, 'unavailable']);
+  });
+
+  it('with a timer whose stop is not confirmed, stays where it is', async () => {
+    const { fake, calls } = peers(true, true);
+    fake.timer.stopInternalTimer = async () => (calls.push('stop refused'), false);
+    await switchOrganization(organizations, 1, fake);
+    expect(calls).toEqual(['ask', 'resetCount', 'stop refused']);
   });
 
   it.each([false, undefined])('with a timer and the answer %s, changes nothing', async (answer) => {

@@ -4,6 +4,7 @@ import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
 import { Functions } from '../../core/helpers/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
+import { isInitialStateResult } from '../../core/repository/InitialStateResult';
 import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
 import { AppStorage } from '../../core/services/AppStorage';
 import { AppStorageKeys } from '../../core/services/AppStorageKeys';
@@ -12,9 +13,9 @@ import { WssListener } from '../../core/services/WssListener';
 /** What a switch of organisation uses; the locator's singletons unless a test gives others. */
 export interface OrganizationSwitchPeers {
   readonly wssListener: Pick<WssListener, 'clearOrgAlias' | 'init'>;
-  readonly calendar: Pick<CalendarCubit, 'clearStateData' | 'getInitialState' | 'resetInitaialResponseCount'>;
+  readonly calendar: Pick<CalendarCubit, 'clearStateData' | 'getInitialState' | 'resetInitaialResponseCount' | 'initialStateMap'>;
   readonly dashboard: Pick<DashboardCubit, 'clearStateData'>;
-  readonly login: Pick<LoginCubit, 'getInitialState'>;
+  readonly login: Pick<LoginCubit, 'getInitialState' | 'showServiceUnavailable'>;
   readonly timer: Pick<TimerCubit, 'runningTimer' | 'stopInternalTimer'>;
   readonly storage: Pick<AppStorage, 'write'>;
   /** True to go on although the running timer will be stopped. */
@@ -50,8 +51,17 @@ export async function reInitOrganization(
   peers.calendar.clearStateData();
   peers.dashboard.clearStateData();
   await peers.storage.write(AppStorageKeys.selectedOrganizationAlias, entry.alias);
-  if (reInitStrictly) void peers.login.getInitialState();
-  else await peers.calendar.getInitialState({ alias: entry.alias, showInitialState: true });
+  if (reInitStrictly) {
+    void peers.login.getInitialState();
+  } else {
+    await peers.calendar.getInitialState({ alias: entry.alias, showInitialState: true });
+    // The router waits on the loader for this load: one that gives no
+    // organisation ends on the connection screen with "Try again", as at start.
+    if (!isInitialStateResult(peers.calendar.initialStateMap)) {
+      peers.login.showServiceUnavailable();
+      return;
+    }
+  }
   peers.wssListener.init(entry.alias);
 }
 
@@ -72,6 +82,9 @@ export async function switchOrganization(
   await new Promise((resolve) => setTimeout(resolve, 0));
   if ((await peers.confirmStoppingTimer()) !== true) return;
   peers.calendar.resetInitaialResponseCount();
-  await peers.timer.stopInternalTimer();
+  // A stop the server did not confirm leaves everything as it was (the timer
+  // keeps running here and its error shows): switching anyway would carry
+  // the old organisation's timer into the new one.
+  if (!(await peers.timer.stopInternalTimer())) return;
   await reInitOrganization(organizations, index, {}, peers);
 }

@@ -21,11 +21,14 @@ import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fak
 import { WssListener } from '../../core/services/WssListener';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { dialogHost } from '../widgets/dialogs/dialogHost';
+import { serviceUnavailableText } from '../check_connection/CheckConnectionScreen';
 import { desktopTimerWarningText } from './onGlobalNotification';
 import { InitialValidationScreen } from './InitialValidationScreen';
 
 class FakeLogin extends Cubit<LoginState> {
   readonly checkInternetConnection = vi.fn(async () => {});
+  readonly logout = vi.fn(async () => {});
+  readonly showServiceUnavailable = vi.fn(() => this.emit(new LoginLoading(ConnectionStatus.unavailable)));
   readonly clearDataIfUserKicked = vi.fn();
   constructor() {
     super(new LoginLoading(ConnectionStatus.checking));
@@ -34,6 +37,8 @@ class FakeLogin extends Cubit<LoginState> {
 
 class FakeCalendar extends Cubit<CalendarState> {
   initialResponseCount = 0;
+  /** What the last load gave: an organisation, or nothing to go on. */
+  initialStateMap: object | null = { organization: {} };
   readonly resetInitaialResponseCount = vi.fn();
   readonly getInitialState = vi.fn(async (options: { alias?: string | null; showInitialState?: boolean }) => {
     if (options.showInitialState) this.emit(new CalendarInitial());
@@ -138,5 +143,28 @@ describe('InitialValidationScreen', () => {
     act(() => login.emit(signedIn(['northwind', 'bluefin'])));
     expect(screen.getByText('Select an organization')).toBeInTheDocument();
     expect(calendar.getInitialState).not.toHaveBeenCalled();
+  });
+
+  // Every load that gives no organisation ends on a screen with a way forward.
+  it.each([
+    ['a failed request', null],
+    ['an answer naming no organisation', {}],
+  ])('after %s offers "Try again" and "Logout" instead of an endless loader', async (_case, map) => {
+    const { login, calendar } = await setUp();
+    calendar.initialStateMap = map;
+    const wss = sl.get(WssListener) as unknown as FakeWss;
+    act(() => login.emit(signedIn(['bluefin'])));
+    expect(await screen.findByText(serviceUnavailableText)).toBeInTheDocument();
+    expect(login.showServiceUnavailable).toHaveBeenCalledOnce();
+    expect(wss.init).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(login.checkInternetConnection).toHaveBeenCalledOnce();
+    act(() => screen.getByRole('button', { name: 'Logout' }).click());
+    expect(login.logout).toHaveBeenCalledOnce();
+
+    // The server is back: the next session state loads and identifies live updates.
+    calendar.initialStateMap = { organization: {} };
+    act(() => login.emit(signedIn(['bluefin'])));
+    await vi.waitFor(() => expect(wss.init).toHaveBeenCalledWith('bluefin'));
   });
 });

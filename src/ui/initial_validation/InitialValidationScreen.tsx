@@ -14,6 +14,7 @@ import { useCubitListener, useCubitState } from '../hooks/useCubit';
 import { LoginScreen } from '../login/LoginScreen';
 import { RestrictingScreen } from '../restricting/RestrictingScreen';
 import { onGlobalNotification } from './onGlobalNotification';
+import { enterOrganization } from './organizationRoad';
 import { routeCalendarState, routeLoginState, storedAliasOf } from './routeDecisions';
 import { WssListenerContext } from './RouterContexts';
 import './InitialValidationScreen.css';
@@ -50,11 +51,12 @@ export function InitialValidationScreen() {
   useEffect(() => {
     if (route.kind !== 'organization' || requestedFor.current === loginState) return;
     requestedFor.current = loginState;
-    if (route.storeAlias) void new AppStorage().write(AppStorageKeys.selectedOrganizationAlias, route.alias);
     void loadMenu();
-    calendar.getInitialState({ alias: route.alias, showInitialState: true }).catch((error: unknown) => {
-      console.error('Organisation not loaded', error);
-    });
+    void enterOrganization(
+      route.alias,
+      { storeAlias: route.storeAlias, isCurrent: () => login.state === loginState },
+      { calendar, login, wssListener: sl.get(WssListener), storage: new AppStorage() },
+    );
     setLoadingFor(loginState);
     // Runs again only for a new session state on this road.
     // eslint-disable-next-line react-hooks/exhaustive-deps

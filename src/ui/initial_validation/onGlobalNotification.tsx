@@ -51,16 +51,18 @@ export function onGlobalNotification(state: GlobalNotoficationsState, peers: Not
     case 'reconnectWithTryAgain':
     case 'reconnectWithClose': {
       const canRetry = decision === 'reconnectWithTryAgain';
-      // The dialog's only button is its alternative one, which also marks the dialog closed.
+      // The dialog's only button is its alternative one; it clears this
+      // dialog's own flag, and no other dialog's button touches it.
       void Functions.showWarningDialog(reconnectText, {
         showLeadingButton: false,
         alternativeButtonText: canRetry ? 'Try again' : 'Close',
         alternativeCallback: canRetry
           ? () => {
+              notifications.setOpenedReconnectPopup(false);
               calendar.resetInitaialResponseCount();
               void login.checkInternetConnection();
             }
-          : undefined,
+          : () => notifications.setOpenedReconnectPopup(false),
       });
       notifications.setOpenedReconnectPopup(true);
       break;

@@ -22,6 +22,7 @@ describe('routeLoginState', () => {
     [ConnectionStatus.checking],
     [ConnectionStatus.connected],
     [ConnectionStatus.disconnected],
+    [ConnectionStatus.unavailable],
   ])('shows the connection screen in its %s form while the session is tested', (status) => {
     expect(routeLoginState(new LoginLoading(status), 'northwind')).toEqual({ kind: 'checkConnection', status });
   });
@@ -32,7 +33,8 @@ describe('routeLoginState', () => {
     ['no alias, no organisation', true, [], null, 'chooseOrganization', undefined],
     ['stored alias wins over the list', true, ['northwind', 'bluefin'], 'bluefin', 'organization', { alias: 'bluefin', storeAlias: false }],
     ['no alias, one organisation: taken at once', true, ['bluefin'], null, 'organization', { alias: 'bluefin', storeAlias: true }],
-    ['an alias none of the organisations has', true, ['bluefin'], 'gone', 'organization', { alias: 'gone', storeAlias: false }],
+    ['an alias none of the organisations has counts as none', true, ['bluefin'], 'gone', 'organization', { alias: 'bluefin', storeAlias: true }],
+    ['a stale alias with two organisations: the choice', true, ['northwind', 'bluefin'], 'gone', 'chooseOrganization', {}],
   ])('%s', (_case, isLogged, aliases, storedAlias, kind, fields) => {
     const route = routeLoginState(new LoginStatus(user(isLogged, aliases)), storedAlias);
     expect(route.kind).toBe(kind);

@@ -34,7 +34,9 @@ export function routeLoginState(state: LoginState, storedAlias: string | null): 
   if (!(state instanceof LoginStatus)) return { kind: 'empty' };
   const userData = state.userdata;
   if (!userData.isLogged) return { kind: 'login' };
-  if (storedAlias !== null) return { kind: 'organization', alias: storedAlias, storeAlias: false, userData };
+  // An alias of an organisation the user no longer belongs to counts as none
+  // stored: loading it could only fail.
+  if (storedAlias !== null && userData.orgs.some((org) => org.alias === storedAlias)) return { kind: 'organization', alias: storedAlias, storeAlias: false, userData };
   // The only organisation is taken at once, in this same router: a second
   // router inside this one would show every message twice.
   if (userData.orgs.length === 1) return { kind: 'organization', alias: userData.orgs[0].alias, storeAlias: true, userData };

@@ -35,7 +35,7 @@ function registerPeers(options: { hasTimer?: boolean } = {}) {
     clearStateData: () => calls.push(`calendar cleared, store ${new AppStorage().read(AppStorageKeys.authToken) === null ? 'empty' : 'full'}`),
   }) as unknown as CalendarCubit);
   sl.registerLazySingleton(DashboardCubit, () => ({ clearStateData: () => calls.push('dashboard cleared') }) as unknown as DashboardCubit);
-  sl.registerLazySingleton(WssListener, () => ({ clearOrgAlias: () => calls.push('alias cleared') }) as unknown as WssListener);
+  sl.registerLazySingleton(WssListener, () => ({ signOut: () => calls.push('live updates signed out') }) as unknown as WssListener);
   return { calls, timer };
 }
 
@@ -89,12 +89,43 @@ describe('LoginCubit start-up check', () => {
   it('without a stored alias restores with one request, counts nothing and stores no socket address', async () => {
     const { calls } = registerPeers();
     await harness.signIn();
+    await harness.storage.write(AppStorageKeys.isLogged, true);
     const { cubit } = makeCubit(new FakeReachability());
     await settle(cubit, (s) => s instanceof LoginStatus);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(harness.standIn.requestLog.map((r) => r.path)).toEqual(['/get-initial-state']);
     expect(calls).not.toContain('count');
     expect(harness.storage.read(AppStorageKeys.wssUrl)).toBeNull();
+  });
+
+  // Only an answer that says the user is not signed in signs out; a failed
+  // restore keeps the session and offers "Try again" (and a way out).
+  it.each([
+    ['a status 500', { status: 500, times: 1 }, 'loading unavailable'],
+    ['an empty body', { rawBody: '', times: 1 }, 'loading unavailable'],
+    // Dropped twice: the request and its retry.
+    ['a dropped connection', { drop: true, times: 2 }, 'loading unavailable'],
+    ['a refused token', { status: 401, times: 1 }, 'status signed out'],
+  ])('after %s at the restore shows %s', async (_, behaviour, expected) => {
+    registerPeers();
+    await harness.signIn();
+    await harness.storage.write(AppStorageKeys.isLogged, true);
+    harness.standIn.setRoute('GET', '/get-initial-state', behaviour);
+    const { cubit, seen } = makeCubit(new FakeReachability());
+    if (behaviour.times === 2) {
+      await vi.waitFor(() => expect(harness.standIn.requestLog).toHaveLength(1));
+      await harness.clock.advance(250);
+    }
+    await settle(cubit, (s) => describeState(s) === expected);
+    expect(seen).toEqual(['loading checking', expected]);
+    const isKept = expected === 'loading unavailable';
+    expect(harness.storage.read(AppStorageKeys.isLogged)).toBe(true);
+    expect(harness.token() !== null).toBe(true);
+
+    if (!isKept) return;
+    // "Try again" once the server is back brings the user in without a password.
+    await cubit.checkInternetConnection();
+    expect(describeState(cubit.state)).toBe('status demo@pelmora.test');
   });
 
   it('lets the newest "Try again" win over an older check that answers later', async () => {
@@ -144,8 +175,10 @@ describe('LoginCubit sign-in', () => {
 
   it.each([
     ['an answer of another shape', '{"message":"Internal error"}', true],
-    ['a body that is no JSON, like no answer', '<html>Bad gateway</html>', false],
-  ])('stops the spinner for %s', async (_, rawBody, hasMessage) => {
+    ['a body that is no JSON', '<html>Bad gateway</html>', true],
+    ['an empty body', '', true],
+    ['a JSON array', '[]', true],
+  ])('stops the spinner and says why for %s', async (_, rawBody, hasMessage) => {
     harness.standIn.setRoute('POST', '/user/login', { status: 502, rawBody });
     const { cubit, steps } = await signInWith('whatever');
     expect(steps).toEqual(['before', 'after', 'status signed out']);
@@ -178,7 +211,7 @@ describe('LoginCubit sign-out', () => {
     const { cubit, calls } = await signedIn(true);
     const userData = cubit.userData;
     await cubit.logout();
-    expect(calls).toEqual(['stop with token present', 'calendar cleared, store empty', 'dashboard cleared', 'alias cleared']);
+    expect(calls).toEqual(['stop with token present', 'calendar cleared, store empty', 'dashboard cleared', 'live updates signed out']);
     expect(cubit.state).toBeInstanceOf(LoginStatus);
     expect((cubit.state as LoginStatus).userdata).toBe(userData);
     expect(userData.isLogged).toBe(false);
@@ -189,7 +222,7 @@ describe('LoginCubit sign-out', () => {
     const { cubit, calls, timer } = await signedIn(false);
     await cubit.logout();
     expect(timer.stopInternalTimer).not.toHaveBeenCalled();
-    expect(calls).toEqual(['calendar cleared, store empty', 'dashboard cleared', 'alias cleared']);
+    expect(calls).toEqual(['calendar cleared, store empty', 'dashboard cleared', 'live updates signed out']);
 
     const failing = await signedIn(true);
     failing.timer.stopInternalTimer.mockRejectedValueOnce(new Error('offline'));
@@ -204,7 +237,7 @@ describe('LoginCubit sign-out', () => {
     const { cubit, calls, timer } = await signedIn(true);
     timer.stopInternalTimer.mockImplementationOnce(stop);
     await cubit.logout();
-    expect(calls).toEqual(['local stop', 'timer forgotten', 'calendar cleared, store empty', 'dashboard cleared', 'alias cleared']);
+    expect(calls).toEqual(['local stop', 'timer forgotten', 'calendar cleared, store empty', 'dashboard cleared', 'live updates signed out']);
     expect(timer.runningTimer).toBeNull();
     expect(timer.resetTimerValue).toHaveBeenCalled();
   });

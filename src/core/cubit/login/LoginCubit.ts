@@ -7,6 +7,7 @@ import { OrganizationRepository } from '../../repository/OrganizationRepository'
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { Reachability } from '../../services/device/Reachability';
+import { SessionGeneration } from '../../services/http/sessionGeneration';
 import { WssListener } from '../../services/WssListener';
 import { CalendarCubit } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
@@ -85,8 +86,8 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginLoading(ConnectionStatus.disconnected));
       return;
     }
-    await this._restoreSession(isCurrent);
-    if (!isCurrent()) return;
+    const isRestored = await this._restoreSession(isCurrent);
+    if (!isCurrent() || !isRestored) return;
 
     // Without a stored alias the answer names no organisation and brings no
     // socket address: the restore above was that same request already.
@@ -98,16 +99,36 @@ export class LoginCubit extends Cubit<LoginState> {
     void storage.write(AppStorageKeys.wssUrl, result.ui.wsUrl);
   }
 
-  getInitialState(): Promise<void> {
-    return this._restoreSession(() => true);
+  async getInitialState(): Promise<void> {
+    const generation = ++this._checkGeneration;
+    await this._restoreSession(() => generation === this._checkGeneration);
   }
 
-  private async _restoreSession(isCurrent: () => boolean): Promise<void> {
-    const userData = await this.loginRepository.getInitialState();
-    if (!isCurrent()) return;
+  /**
+   * The organisation could not be loaded: the connection screen offers
+   * "Try again" (a fresh check) and a way to sign out, the session stays.
+   */
+  showServiceUnavailable(): void {
+    this._checkGeneration++;
+    this.emit(new LoginLoading(ConnectionStatus.unavailable));
+  }
+
+  /**
+   * True when the session is known (signed in or not). A restore that failed
+   * for a server or network reason is no sign-out: the stored session stays
+   * and the connection screen offers "Try again".
+   */
+  private async _restoreSession(isCurrent: () => boolean): Promise<boolean> {
+    const { user: userData, failed } = await this.loginRepository.restore();
+    if (!isCurrent()) return false;
+    if (failed) {
+      this.emit(new LoginLoading(ConnectionStatus.unavailable));
+      return false;
+    }
     this.userData = userData;
     this.isLogged = userData.isLogged;
     this.emit(new LoginStatus(userData));
+    return true;
   }
 
   /**
@@ -115,6 +136,9 @@ export class LoginCubit extends Cubit<LoginState> {
    * spinner always stops.
    */
   async login(email: string, after: () => void, before: () => void, password: string): Promise<void> {
+    // Answers still in flight from an earlier session must not put their
+    // token over the one this sign-in brings.
+    SessionGeneration.advance();
     before();
     let userData: UserData;
     try {
@@ -156,10 +180,14 @@ export class LoginCubit extends Cubit<LoginState> {
         }
       }
     }
+    // From here on, answers to requests sent before the sign-out no longer
+    // rotate a token into the emptied store.
+    SessionGeneration.advance();
+    this._checkGeneration++;
     void new AppStorage().clear();
     this.calendarCubit.clearStateData();
     this.dashboardCubit.clearStateData();
-    this.wssListener.clearOrgAlias();
+    this.wssListener.signOut();
     this.emit(new LoginStatus(this.userData));
   }
 

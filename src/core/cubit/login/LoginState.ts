@@ -5,6 +5,11 @@ export enum ConnectionStatus {
   checking = 'checking',
   connected = 'connected',
   disconnected = 'disconnected',
+  /**
+   * The Internet is there, but the service gave no usable answer for the
+   * session or the organisation; the stored session is kept for "Try again".
+   */
+  unavailable = 'unavailable',
 }
 
 export abstract class LoginState {}

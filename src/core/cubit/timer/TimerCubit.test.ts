@@ -485,7 +485,9 @@ describe('stop by tap', () => {
     expect(calendar.selections).toEqual(selections);
     expect(requests.stops).toEqual([]);
     expect(loadings()).toEqual([false]);
-    expect(timer.runningTimer?.id).toBe(40);
+    // Confirmed by the server: nothing runs any more, here or in the calendar.
+    expect(timer.runningTimer).toBeNull();
+    expect(calendar.runningTimer).toBeNull();
   });
 
   it('stops and forgets the timer before its log is deleted', async () => {
@@ -526,7 +528,8 @@ describe('commands from the server', () => {
     ['40 running', 40, 2, true, [true, true], false, 0, 1, 40],
     ['40 running', 41, 2, true, [true, true], false, 0, 1, 41],
     ['40 running', 41, 1, false, [true, false], true, 0, 0, 41],
-    ['40 running', 40, 0, true, [false, false], false, 0, 1, 40],
+    // A stop pushed from another client lets the timer go, as a stop by tap does.
+    ['40 running', 40, 0, true, [false, false], false, 0, 1, null],
     // A stop by tap with the sheet closed forgets the timer and reloads.
     ['40 running', 40, 0, false, [false, false], false, 1, 1, null],
     ['40 running', 40, 2, false, [true, true], false, 0, 0, 40],

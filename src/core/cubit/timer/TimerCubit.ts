@@ -322,7 +322,14 @@ export class TimerCubit extends Cubit<TimerState> {
       this.wssListener.doNotRebuildUiWithWss();
       return this.stopTimerRequest(before);
     }
+    // The server has stopped it (another client, or found at a re-sync):
+    // like a stop by tap it is let go, so no later switch warns of it and no
+    // sign-out posts a stop in its name.
     if (!this.bottomSheets.timesheet) this.calendar.setWorklogSelected(null);
+    if (this.runningTimer !== null) {
+      this.runningTimer = null;
+      void this.calendar.setRunningTimer(null, { wssCommand: true });
+    }
     this.timerStateCopy(false);
     return true;
   }

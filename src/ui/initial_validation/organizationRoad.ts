@@ -1,0 +1,46 @@
+import type { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import type { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { isInitialStateResult } from '../../core/repository/InitialStateResult';
+import type { AppStorage } from '../../core/services/AppStorage';
+import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import type { WssListener } from '../../core/services/WssListener';
+
+/** What the router's organisation road uses; the locator's singletons in the app. */
+export interface OrganizationRoadPeers {
+  readonly calendar: Pick<CalendarCubit, 'getInitialState' | 'initialStateMap'>;
+  readonly login: Pick<LoginCubit, 'showServiceUnavailable'>;
+  readonly wssListener: Pick<WssListener, 'init'>;
+  readonly storage: Pick<AppStorage, 'write'>;
+}
+
+/**
+ * Loads the organisation the session leads to. Loaded, live updates follow
+ * it with the current user's token and alias, whichever road led here (the
+ * choice, the one-organisation shortcut, a restore). Any load that gives no
+ * organisation (a failed request, an unreadable answer, "success" false)
+ * ends on the connection screen with "Try again" and a way to sign out,
+ * never on an endless loader. `isCurrent` tells whether the session state
+ * that asked is still the current one; a superseded load decides nothing.
+ */
+export async function enterOrganization(
+  alias: string,
+  { storeAlias, isCurrent }: { storeAlias: boolean; isCurrent: () => boolean },
+  peers: OrganizationRoadPeers,
+): Promise<boolean> {
+  // Visible to the next read at once; the load below reads it back.
+  if (storeAlias) void peers.storage.write(AppStorageKeys.selectedOrganizationAlias, alias);
+  let isLoaded = false;
+  try {
+    await peers.calendar.getInitialState({ alias, showInitialState: true });
+    isLoaded = isInitialStateResult(peers.calendar.initialStateMap);
+  } catch (error) {
+    console.error('Organisation not loaded', error instanceof Error ? error.name : typeof error);
+  }
+  if (!isCurrent()) return false;
+  if (!isLoaded) {
+    peers.login.showServiceUnavailable();
+    return false;
+  }
+  peers.wssListener.init(alias);
+  return true;
+}
