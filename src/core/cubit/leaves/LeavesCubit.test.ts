@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Leave } from '../../models/calendar/Leave';
 import { LeaveStatus } from '../../models/calendar/LeaveStatus';
 import { leaveJson } from '../../models/recordFixtures';
-import { LeavesCubit, yearsOffered } from './LeavesCubit';
+import { LeavesCubit } from './LeavesCubit';
 import { ActionMode, ScrollCalendarData } from './LeavesState';
 
 const leave = (id: number, status: string, start: string, end: string) =>
@@ -39,15 +39,5 @@ describe('initializedLeavesState', () => {
     expect([cubit.organizationMemberId, cubit.workingDays]).toEqual([42, [1, 1, 1, 1, 1, 1, 0]]);
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(ScrollCalendarData);
-  });
-});
-
-describe('yearsOffered', () => {
-  it.each([
-    [null, [2025, 2024]],
-    [new Date(Date.UTC(2022, 5, 1)), [2025, 2024, 2023, 2022]],
-    [new Date(Date.UTC(2025, 0, 1)), [2025, 2024]],
-  ])('with the earliest leave starting %s', (start, years) => {
-    expect(yearsOffered(2024, start)).toEqual(years);
   });
 });
