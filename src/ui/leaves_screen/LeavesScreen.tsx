@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject }
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
 import { ActionMode, ScrollCalendarData } from '../../core/cubit/leaves/LeavesState';
 import { sl } from '../../core/helpers/ServiceLocator';
@@ -15,6 +14,7 @@ import { CalendarBottomSheet } from './calendar_bottom_sheet/CalendarBottomSheet
 import { countLeaveTypes, isHintShown, isSheetOpen } from './leavesScreenRules';
 import { ScoreboardWidget } from './ScoreboardWidget';
 import { ScrollCalendarWidget } from './scroll_calendar/ScrollCalendarWidget';
+import { useOrganizationView } from './useOrganizationView';
 import { YearSwitcherWidget } from './YearSwitcherWidget';
 import './LeavesScreen.css';
 
@@ -47,15 +47,12 @@ const onYearTap = (year: number) => sl.get(LeavesCubit).updateYearIntervalLeaves
 export function LeavesScreen() {
   const leaves = sl.get(LeavesCubit);
   const state = useCubitState(leaves);
-  useCubitState(sl.get(CalendarCubit)); // the header follows the organisation
-  const calendar = sl.get(CalendarCubit);
+  const { organization, account } = useOrganizationView();
   const [panelController] = useState(() => new PanelController());
   const pageRef = useRef<HTMLDivElement>(null);
   const pageHeight = usePageHeight(pageRef);
   const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const organization = calendar.organization;
-  const account = calendar.account;
   const allowance = organization.account ? (organization.settings?.daysOffLimit ?? 0) : 0;
 
   const slideBottomSheet = (open: boolean) => {

@@ -1,7 +1,8 @@
 // Test support only: what the leaves screens use of the timesheet holder, and
 // a leaves holder loaded with leaves of the given statuses.
 import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
-import { CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
+import { calendarDataFor } from '../../core/cubit/calendar/calendarDataFixture';
+import type { CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { Cubit } from '../../core/cubit/Cubit';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
@@ -10,20 +11,27 @@ import { Account } from '../../core/models/organization_entities/Account';
 import { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
 import { LeaveType } from '../../core/models/organization_entities/LeaveType';
 import { Organization } from '../../core/models/organization_entities/Organization';
+import type { OrganizationAccount } from '../../core/models/organization_entities/OrganizationAccount';
 import { leaveJson } from '../../core/models/recordFixtures';
 
 export const vacation = new LeaveType({ id: 1, name: 'Vacation', isDefault: 1, color: '#52A645', deductFromAllowance: 1 });
 export const sickLeave = new LeaveType({ id: 2, name: 'Sick leave', color: '#FF5C5E', deductFromAllowance: 0 });
 
+/** A loaded timesheet whose organisation account may request leaves and set their status; tests change `permissions` in place. */
 export class FakeCalendar extends Cubit<CalendarState> {
   leaveTypes = [vacation, sickLeave];
-  organization = new Organization();
+  organization: Organization;
   account = new Account();
   organizationShort = { link: 'https://localhost:1/org/x/' };
-  permissions = Object.assign(new AccountPermissions(), { leaveCreate: true, leaveChangeStatus: true });
+  permissions: AccountPermissions;
 
   constructor() {
-    super(new CalendarInitial());
+    const permissions = Object.assign(new AccountPermissions(), { leaveCreate: true, leaveChangeStatus: true });
+    const organization = new Organization();
+    organization.account = { memberId: 55, accountPermissions: permissions } as unknown as OrganizationAccount;
+    super(calendarDataFor(organization));
+    this.organization = organization;
+    this.permissions = permissions;
   }
 
   getAccountPermissions(): AccountPermissions {

@@ -21,6 +21,7 @@ import { ScrollWithoutGlow } from '../../widgets/ScrollWithoutGlow';
 import { SheetHeader } from '../../widgets/SheetHeader';
 import { SHEET_SHADOW, SlidingUpPanel } from '../../widgets/SlidingUpPanel';
 import { dayCountOf, sheetTitle } from '../leavesScreenRules';
+import { useOrganizationView } from '../useOrganizationView';
 import { _ConfirmRevokeModal } from './ConfirmRevokeModal';
 import {
   _CalendarDate,
@@ -55,7 +56,7 @@ const LeaveTypeChooser = memo(({ selectedId }: { selectedId: number | null }) =>
   const close = useDialogClose();
   return (
     <div className="sheet-choices">
-      {sl.get(CalendarCubit).leaveTypes.map((type) => (
+      {(sl.get(CalendarCubit).leaveTypes ?? []).map((type) => (
         <_LeaveTypeItem
           key={type.id ?? type.name}
           name={type.name ?? ''}
@@ -98,8 +99,7 @@ LeaveStatusChooser.displayName = 'LeaveStatusChooser';
 function CalendarSheetContent(props: CalendarBottomSheetProps) {
   const { actionMode, leaveDetails, leaveType, leaveStatus, selectedDate } = props;
   const leaves = sl.get(LeavesCubit);
-  const calendar = sl.get(CalendarCubit);
-  const permissions = calendar.getAccountPermissions();
+  const { permissions } = useOrganizationView();
   const [start] = useState(() => ({
     title: sheetTitle(actionMode),
     notes: props.notes,
