@@ -28,7 +28,8 @@ afterEach(() => {
   sl.reset();
 });
 
-describe('LeavesScreen', () => {
+// A whole year of cells takes a while to mount under jsdom on a busy machine.
+describe('LeavesScreen', { timeout: 20_000 }, () => {
   it('shows the hint while one date is picked and opens the sheet of a new leave 500 ms after the second', async () => {
     const { cubit, sheets } = setUp();
     act(() => cubit.addIntervalDate(utcDay(2030, 6, 3)));

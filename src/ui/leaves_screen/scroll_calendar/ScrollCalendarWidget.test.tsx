@@ -26,14 +26,16 @@ describe('_CalendarItem', () => {
   const icon = (view: ReturnType<typeof render>) => view.container.querySelector('.calendar-item__icon')?.getAttribute('data-asset') ?? null;
 
   it.each([
-    ['a block\'s first day', true, false, ['16px', '0px', '2px', '0px']],
-    ['a block\'s last day', false, true, ['0px', '16px', '0px', '2px']],
-    ['a one-day block', true, true, ['16px', '16px', '2px', '2px']],
-    ['inside a block', false, false, ['0px', '0px', '0px', '0px']],
-  ])('rounds and insets %s', (_name, isRangeStart, isRangeEnd, [left, right, marginLeft, marginRight]) => {
-    const s = band(render(<_CalendarItem style={style({ leaveColor: 0xff52a645, isRangeStart, isRangeEnd })} isTappable />));
-    expect([s.borderTopLeftRadius, s.borderTopRightRadius, s.marginLeft, s.marginRight]).toEqual([left, right, marginLeft, marginRight]);
-    expect(s.border).toBe('1px solid rgb(82, 166, 69)');
+    ['a block\'s first day', true, false, ['calendar-item__band--start']],
+    ['a block\'s last day', false, true, ['calendar-item__band--end']],
+    ['a one-day block', true, true, ['calendar-item__band--start', 'calendar-item__band--end']],
+    ['inside a block', false, false, []],
+  ])('rounds and insets %s', (_name, isRangeStart, isRangeEnd, modifiers) => {
+    const view = render(<_CalendarItem style={style({ leaveColor: 0x19ff5722, isRangeStart, isRangeEnd })} isTappable />);
+    const element = view.container.querySelector<HTMLElement>('.calendar-item__band')!;
+    expect([...element.classList].filter((c) => c.endsWith('--start') || c.endsWith('--end'))).toEqual(modifiers);
+    // A translucent fill gets a transparent border.
+    expect([band(view).background, band(view).borderColor]).toEqual(['rgba(255, 87, 34, 0.098)', 'rgba(255, 87, 34, 0)']);
   });
 
   it.each([
@@ -49,7 +51,7 @@ describe('_CalendarItem', () => {
 
   it('marks today and draws no band without a colour', () => {
     const view = render(<_CalendarItem style={style({ isToday: true, textColor: 0xff52a645 })} isTappable />);
-    expect(view.container.querySelector('.calendar-item__day--today')).toHaveStyle({ color: '#52a645' });
+    expect(view.container.querySelector('.calendar-item__day--today')).toHaveStyle({ color: 'rgb(82, 166, 69)' });
     expect(band(view).background).toBe('');
     expect(view.getByRole('button')).toHaveAttribute('aria-current', 'date');
   });

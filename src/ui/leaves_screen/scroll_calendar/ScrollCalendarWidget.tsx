@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { UTCDate } from '@date-fns/utc';
 import { LeavesCubit } from '../../../core/cubit/leaves/LeavesCubit';
@@ -21,6 +20,13 @@ const statusIcons: Partial<Record<LeaveStatus, string>> = {
   [LeaveStatus.canceled]: 'assets/icons/cancel_mark_canceled.svg',
   [LeaveStatus.rejected]: 'assets/icons/cancel_mark_rejected.svg',
 };
+
+const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+const digitClasses = new Map<number, string>([
+  [0xff000000, 'calendar-item__day--working'],
+  [0xffb3b3b3, 'calendar-item__day--free'],
+]);
 
 export interface ScrollCalendarWidgetProps {
   selectedYear: number;
@@ -62,35 +68,38 @@ interface CalendarItemProps {
 /** One day's cell: the band of its block, the digit and the status icon of the block's first day. */
 export const _CalendarItem = memo(
   function CalendarItem({ style, isTappable }: CalendarItemProps) {
-    const { leaveColor, isRangeStart, isRangeEnd } = style;
-    const band = {
-      marginLeft: isRangeStart ? 2 : 0,
-      marginRight: isRangeEnd ? 2 : 0,
-      background: leaveColor === null ? undefined : argbToCss(leaveColor),
-      border: leaveColor === null ? undefined : `1px solid ${argbToCss(Functions.convertBgColorToBorderForLeaveCalendar(leaveColor))}`,
-      borderTopLeftRadius: isRangeStart ? 16 : 0,
-      borderBottomLeftRadius: isRangeStart ? 16 : 0,
-      borderTopRightRadius: isRangeEnd ? 16 : 0,
-      borderBottomRightRadius: isRangeEnd ? 16 : 0,
-    };
+    const { leaveColor, isRangeStart, isRangeEnd, textColor } = style;
+    // Flags and the two common digit colours are classes: a year of cells with
+    // inline styles costs noticeably more to mount.
+    const bandClass = `calendar-item__band${isRangeStart ? ' calendar-item__band--start' : ''}${isRangeEnd ? ' calendar-item__band--end' : ''}`;
+    const band =
+      leaveColor === null
+        ? undefined
+        : { background: argbToCss(leaveColor), borderColor: argbToCss(Functions.convertBgColorToBorderForLeaveCalendar(leaveColor)) };
+    const digitClass = digitClasses.get(textColor);
     const icon = isRangeStart && style.leaveStatus ? statusIcons[style.leaveStatus] : undefined;
-    const day = style.date.getUTCDate();
+    const date = style.date;
+    const day = date.getUTCDate();
+    const status = style.leaveStatus?.slice('LeaveStatus.'.length);
     return (
       <button
         type="button"
         className="calendar-item"
-        data-date={style.date.toISOString().slice(0, 10)}
+        data-date={date.toISOString().slice(0, 10)}
         data-leave-id={style.leaveId ?? undefined}
-        data-status={style.leaveStatus?.replace('LeaveStatus.', '') ?? undefined}
-        aria-label={format(new Date(style.date.getUTCFullYear(), style.date.getUTCMonth(), day), 'MMMM d, yyyy')}
+        data-status={status}
+        aria-label={`${monthNames[date.getUTCMonth()]} ${day}, ${date.getUTCFullYear()}`}
         aria-current={style.isToday ? 'date' : undefined}
-        onClick={isTappable ? () => onDayTap(style.date) : undefined}
+        onClick={isTappable ? () => onDayTap(date) : undefined}
       >
-        <span className="calendar-item__band" style={band} />
-        <span className={style.isToday ? 'calendar-item__day calendar-item__day--today' : 'calendar-item__day'} style={{ color: argbToCss(style.textColor) }}>
+        <span className={leaveColor === null ? bandClass : `${bandClass} calendar-item__band--filled`} style={band} />
+        <span
+          className={`calendar-item__day${style.isToday ? ' calendar-item__day--today' : ''}${digitClass ? ` ${digitClass}` : ''}`}
+          style={digitClass ? undefined : { color: argbToCss(textColor) }}
+        >
           {day}
         </span>
-        {icon && <SvgAsset className="calendar-item__icon" path={icon} width={14} height={14} alt={style.leaveStatus?.replace('LeaveStatus.', '')} />}
+        {icon && <SvgAsset className="calendar-item__icon" path={icon} width={14} height={14} alt={status} />}
       </button>
     );
   },
@@ -118,8 +127,8 @@ export function _Calendar({ year, month, styleOf, isTappable }: CalendarProps) {
   }
   while (cells.length % 7 !== 0) cells.push(<span key={`after-${cells.length}`} className="calendar-item calendar-item--empty" />);
   return (
-    <section className="calendar-month" aria-label={format(new Date(year, month, 1), 'MMMM yyyy')}>
-      <h3 className="calendar-month__title">{format(new Date(year, month, 1), 'MMMM yyyy')}</h3>
+    <section className="calendar-month" aria-label={`${monthNames[month]} ${year}`}>
+      <h3 className="calendar-month__title">{`${monthNames[month]} ${year}`}</h3>
       <div className="calendar-month__grid">{cells}</div>
     </section>
   );
