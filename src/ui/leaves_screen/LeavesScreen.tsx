@@ -103,7 +103,8 @@ export function LeavesScreen() {
       </div>
       {isHintShown(interval) && (
         <div className="leaves-screen__hint" role="status">
-          <SvgAsset path="assets/icons/warning_red.svg" width={18} height={18} tint={0xff1c76b8} />
+          {/* The red warning in the primary blue, its mark kept white (a tint would fill it). */}
+          <SvgAsset path="assets/icons/warning_blue.svg" width={18} height={16} />
           <span>Please select the end date</span>
         </div>
       )}
