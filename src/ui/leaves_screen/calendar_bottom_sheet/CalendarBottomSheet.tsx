@@ -10,6 +10,7 @@ import { sl } from '../../../core/helpers/ServiceLocator';
 import type { Leave } from '../../../core/models/calendar/Leave';
 import { LeaveStatus } from '../../../core/models/calendar/LeaveStatus';
 import type { LeaveType } from '../../../core/models/organization_entities/LeaveType';
+import { useKeyboardInset } from '../../app/GlobalUiContext';
 import { useScreenSize } from '../../app/useScreenSize';
 import { BigButton } from '../../widgets/BigButton';
 import { CustomTextField } from '../../widgets/custom_fields/CustomTextField';
@@ -100,6 +101,7 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
   const { actionMode, leaveDetails, leaveType, leaveStatus, selectedDate } = props;
   const leaves = sl.get(LeavesCubit);
   const { permissions } = useOrganizationView();
+  const keyboardInset = useKeyboardInset();
   const [start] = useState(() => ({
     title: sheetTitle(actionMode),
     notes: props.notes,
@@ -133,7 +135,8 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
   return (
     <div className="calendar-sheet">
       <SheetHeader title={title} onClose={close} />
-      <ScrollWithoutGlow className="calendar-sheet__body">
+      {/* The body shrinks above the keyboard, so the focused input can scroll into view. */}
+      <ScrollWithoutGlow className="calendar-sheet__body" style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}>
         <div style={{ height: 26 }} />
         <div className="calendar-sheet__form" inert={!canEdit || isLoadingBtn}>
           <_LeaveType
