@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Leave } from '../../models/calendar/Leave';
 import { LeaveStatus } from '../../models/calendar/LeaveStatus';
 import { leaveJson } from '../../models/recordFixtures';
-import { LeavesCubit, yearsOffered } from './LeavesCubit';
+import { LeavesCubit } from './LeavesCubit';
 import { ActionMode, ScrollCalendarData } from './LeavesState';
 
 const leave = (id: number, status: string, start: string, end: string) =>
@@ -42,12 +42,24 @@ describe('initializedLeavesState', () => {
   });
 });
 
-describe('yearsOffered', () => {
-  it.each([
-    [null, [2025, 2024]],
-    [new Date(Date.UTC(2022, 5, 1)), [2025, 2024, 2023, 2022]],
-    [new Date(Date.UTC(2025, 0, 1)), [2025, 2024]],
-  ])('with the earliest leave starting %s', (start, years) => {
-    expect(yearsOffered(2024, start)).toEqual(years);
+describe('the day styles', () => {
+  it('mark the local date as today, also in the hours when UTC has another date', () => {
+    // Late evening west of UTC and just after midnight east of it: UTC is a day ahead or behind.
+    const hour = new Date(2030, 5, 15, 12).getTimezoneOffset() > 0 ? 22 : 1;
+    const cubit = new LeavesCubit(() => new Date(2030, 5, 15, hour, 30));
+    cubit.initializedLeavesState([], [], 7, [1, 1, 1, 1, 1, 0, 0]);
+    const today = cubit.calendarStyles.filter((s) => s.isToday).map((s) => s.date.toISOString());
+    expect(today).toEqual(['2030-06-15T00:00:00.000Z']);
+    expect([cubit.calendarStyles.length, cubit.years]).toEqual([365, [2031, 2030]]);
+  });
+
+  it('of another year keep the picked dates and the mode', () => {
+    const cubit = new LeavesCubit(() => new Date(2030, 5, 15, 12));
+    cubit.initializedLeavesState([], [], 7, [1, 1, 1, 1, 1, 0, 0]);
+    cubit.selectedInterval = cubit.selectedInterval.buildNewDate(Leave.fromJson(leaveJson({ start_date: '2030-12-30' })).startDate, null);
+    cubit.updateYearIntervalLeavesDate(2028);
+    expect([cubit.selectedYear, cubit.calendarStyles.length, cubit.calendarStyles[0].date.toISOString(), cubit.selectedInterval.startDate?.toISOString()]).toEqual([
+      2028, 366, '2028-01-01T00:00:00.000Z', '2030-12-30T00:00:00.000Z',
+    ]);
   });
 });

@@ -1,15 +1,55 @@
 import type { UTCDate } from '@date-fns/utc';
-import type { Leave } from '../../models/calendar/Leave';
+import { Functions } from '../../helpers/Functions';
+import { sl } from '../../helpers/ServiceLocator';
+import { Leave } from '../../models/calendar/Leave';
 import { LeaveStatus } from '../../models/calendar/LeaveStatus';
 import { LeaveType } from '../../models/organization_entities/LeaveType';
 import type { PublicHoliday } from '../../models/organization_entities/PublicHoliday';
+import { OrganizationRepository } from '../../repository/OrganizationRepository';
+import { CalendarCubit } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
+import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
+import { MessageType } from '../global_notifications/MessageType';
+import {
+  buildYearStyles,
+  countWorkingDays,
+  enclosedLeave,
+  intervalWithout,
+  localToday,
+  nextInterval,
+  withoutCoveredLeaves,
+  yearsOffered,
+} from './leaveRules';
 import { ActionMode, IntervalData, ScrollCalendarData, type LeavesState, type ScrollCalendarStyle } from './LeavesState';
 
+export { yearsOffered } from './leaveRules';
+
+const intersectionText = 'Oops, the selected intervals intersect with others!';
+
+interface LeavesStateOverrides {
+  actionMode?: ActionMode;
+  calendarStyles?: ScrollCalendarStyle[];
+  holidaysList?: PublicHoliday[];
+  isLoading?: boolean;
+  isLoadingBtn?: boolean;
+  leaveDetails?: Leave;
+  leaveStatus?: LeaveStatus;
+  leavesList?: Leave[];
+  notes?: string;
+  organizationMemberId?: number;
+  selectedDate?: UTCDate;
+  selectedInterval?: IntervalData;
+  selectedLeaveType?: LeaveType;
+  selectedYear?: number;
+  totalWorkingSelectedDays?: number;
+  years?: number[];
+}
+
 /**
- * The leaves tab's state. For now it takes what the timesheet's organisation
- * load hands over; the year calendar's day styles and the leave requests come
- * with the leaves tab.
+ * The leaves tab's state: the member's leaves for the year calendar, the year
+ * shown, the dates being picked, the leave open in the sheet and the sheet's
+ * form. It sends one leave request at a time.
  */
 export class LeavesCubit extends Cubit<LeavesState> {
   actionMode = ActionMode.none;
@@ -17,11 +57,11 @@ export class LeavesCubit extends Cubit<LeavesState> {
   years: number[] = [];
   /** The member's leaves, covered rejected and canceled ones left out. */
   allLeaves: Leave[] = [];
-  /** The leaves drawn on the calendar. */
+  /** The leaves drawn on the calendar: all but an edited leave whose dates are being changed. */
   leavesList: Leave[] = [];
   leaveDetails: Leave | null = null;
   holidaysList: PublicHoliday[] = [];
-  selectedYear = new Date().getFullYear();
+  selectedYear: number;
   calendarStyles: ScrollCalendarStyle[] = [];
   selectedLeaveType = new LeaveType();
   leaveStatus: LeaveStatus = LeaveStatus.pending;
@@ -33,8 +73,14 @@ export class LeavesCubit extends Cubit<LeavesState> {
   /** Seven flags, Monday first. */
   workingDays: number[] = [];
   selectedDate: UTCDate | null = null;
+  private _selectedIntervalStyles: ScrollCalendarStyle[] = [];
+  /** Counts the loads taken, so a request can tell whether its reload reached the holder. */
+  private _loads = 0;
+  /** While set, a load is the reload after the holder's own request and resets everything. */
+  private _ownReloads = 0;
 
-  constructor() {
+  constructor(private readonly now: () => Date = () => new Date()) {
+    const year = now().getFullYear();
     super(
       new ScrollCalendarData({
         actionMode: ActionMode.none,
@@ -42,7 +88,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
         years: [],
         leavesList: [],
         leaveDetails: null,
-        selectedYear: new Date().getFullYear(),
+        selectedYear: year,
         calendarStyles: [],
         selectedLeaveType: new LeaveType(),
         leaveStatus: LeaveStatus.pending,
@@ -52,20 +98,58 @@ export class LeavesCubit extends Cubit<LeavesState> {
         selectedDate: null,
       }),
     );
+    this.selectedYear = year;
   }
 
-  /** Takes an organisation's leaves, holidays, member id and working days, resets the form and emits. */
+  private get calendar(): CalendarCubit {
+    return sl.get(CalendarCubit);
+  }
+
+  private get isBusy(): boolean {
+    return this.isLoadingBtn || this.isLoading;
+  }
+
+  /**
+   * Takes an organisation's leaves, holidays, member id and working days and
+   * emits. A background reload (a push, a resume, a new day) keeps a leave
+   * being entered or edited; the reload after the holder's own request, and
+   * any reload while nothing is being entered, resets the form.
+   */
   initializedLeavesState(holidays: PublicHoliday[], leaves: Leave[], memberId: number, workingDays: number[]): void {
-    this._clearState();
-    const kept = this._checkOverlappingIntervals(leaves);
+    this._loads++;
+    const kept = withoutCoveredLeaves(leaves);
+    const keepsInput = this._ownReloads === 0 && this._keepsInputOver(kept);
+    if (!keepsInput) this._clearState();
     this.allLeaves = kept;
-    this.leavesList = kept;
+    if (keepsInput && this.actionMode === ActionMode.edit && this.leaveDetails) {
+      const id = this.leaveDetails.id;
+      const isHidden = this.leavesList.every((leave) => leave.id !== id);
+      this.leaveDetails = kept.find((leave) => leave.id === id) ?? this.leaveDetails;
+      this.leavesList = isHidden ? kept.filter((leave) => leave.id !== id) : kept;
+    } else {
+      this.leavesList = kept;
+    }
     this.workingDays = workingDays;
     this.holidaysList = holidays;
     this.organizationMemberId = memberId;
-    this.years = yearsOffered(new Date().getFullYear(), kept[0]?.startDate ?? null);
-    // The shown year's day styles are built here once the year calendar exists.
-    this._leavesStateCopy();
+    this.years = yearsOffered(this.now().getFullYear(), kept[0]?.startDate ?? null);
+    this._buildCalendarStyles(this.selectedYear);
+    this._leavesStateCopy({
+      years: this.years,
+      leavesList: this.leavesList,
+      holidaysList: holidays,
+      organizationMemberId: memberId,
+      calendarStyles: this._selectedIntervalStyles,
+    });
+  }
+
+  /** Whether a background reload may keep the form: a new leave, or an edited one still pending. */
+  private _keepsInputOver(leaves: readonly Leave[]): boolean {
+    if (this.actionMode === ActionMode.create) return true;
+    if (this.actionMode !== ActionMode.edit || !this.leaveDetails) return false;
+    const id = this.leaveDetails.id;
+    const fresh = leaves.find((leave) => leave.id === id);
+    return fresh !== undefined && fresh.status === LeaveStatus.pending;
   }
 
   private _clearState(): void {
@@ -82,28 +166,11 @@ export class LeavesCubit extends Cubit<LeavesState> {
     this.selectedDate = null;
   }
 
-  /**
-   * Drops the rejected and canceled leaves that lie within another leave's
-   * dates (bounds included), so the calendar draws the covering one. Filters
-   * the given list in place and returns it.
-   */
-  private _checkOverlappingIntervals(leaves: Leave[]): Leave[] {
-    const covered = new Set<number | null>();
-    for (const a of leaves) {
-      if (a.status !== LeaveStatus.rejected && a.status !== LeaveStatus.canceled) continue;
-      if (!a.startDate || !a.endDate) continue;
-      for (const b of leaves) {
-        if (b.id === a.id || !b.startDate || !b.endDate) continue;
-        if (b.startDate <= a.startDate && a.endDate <= b.endDate) covered.add(a.id);
-      }
+  /** Every emission goes through here; an absent override keeps its field. */
+  private _leavesStateCopy(overrides: LeavesStateOverrides = {}): void {
+    for (const [key, value] of Object.entries(overrides)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
     }
-    let kept = 0;
-    for (const leave of leaves) if (!covered.has(leave.id)) leaves[kept++] = leave;
-    leaves.length = kept;
-    return leaves;
-  }
-
-  private _leavesStateCopy(): void {
     this.emit(
       new ScrollCalendarData({
         actionMode: this.actionMode,
@@ -122,13 +189,204 @@ export class LeavesCubit extends Cubit<LeavesState> {
       }),
     );
   }
-}
 
-/** Next year, this year, then back to the year of the earliest leave. */
-export function yearsOffered(thisYear: number, earliestStart: Date | null): number[] {
-  const years = [thisYear + 1, thisYear];
-  if (earliestStart) {
-    for (let year = thisYear - 1; year >= earliestStart.getUTCFullYear(); year--) years.push(year);
+  private _buildCalendarStyles(year: number): void {
+    this._selectedIntervalStyles = buildYearStyles(year, this.leavesList, this.selectedInterval, this.workingDays, localToday(this.now()));
   }
-  return years;
+
+  private _emitRebuilt(overrides: LeavesStateOverrides = {}): void {
+    this._buildCalendarStyles(this.selectedYear);
+    this._leavesStateCopy({ ...overrides, calendarStyles: this._selectedIntervalStyles });
+  }
+
+  // --- The interval ---
+
+  /** Adds a tapped day to the picked dates; an interval around an approved or pending leave is refused. */
+  addIntervalDate(date: UTCDate, { resetInterval = false }: { resetInterval?: boolean } = {}): void {
+    if (resetInterval) this._clearState();
+    const interval = nextInterval(this.selectedInterval, date);
+    if (!interval) return;
+    if (interval.startDate && interval.endDate) {
+      if (enclosedLeave(interval.startDate, interval.endDate, this.leavesList)) {
+        sl.get(GlobalNotificationsCubit).showMessage(MessageType.error, {
+          content: new ErrorMessage(intersectionText),
+          timeoutMilliseconds: 3000,
+        });
+        this._clearState();
+        this._emitRebuilt();
+        return;
+      }
+      if (this.actionMode === ActionMode.none) this.actionMode = ActionMode.create;
+      if (this.selectedLeaveType.id === null) this.selectedLeaveType = Functions.getLeaveTypeByDefault(this.calendar.leaveTypes);
+    }
+    this.selectedInterval = interval;
+    this._emitRebuilt({
+      selectedInterval: interval,
+      totalWorkingSelectedDays: this.calculateOfWorkingDays(interval.startDate, interval.endDate),
+      selectedDate: date,
+    });
+  }
+
+  calculateOfWorkingDays(start: Date | null, end: Date | null): number {
+    return countWorkingDays(start, end, this.workingDays, this.holidaysList);
+  }
+
+  /**
+   * Removes a picked date, or all of them without one. Dropping all dates of a
+   * leave being edited or viewed ends that leave: it would otherwise stay
+   * hidden, and the next picked interval would open it with unrelated dates.
+   */
+  clearIntervalDate(date?: Date | null): void {
+    if (!date && (this.actionMode === ActionMode.edit || this.actionMode === ActionMode.view)) {
+      this.clearSelectedLeave();
+      return;
+    }
+    const interval = intervalWithout(this.selectedInterval, date);
+    if (this.actionMode === ActionMode.edit && this.leaveDetails) {
+      const open = this.leaveDetails;
+      this.leavesList = this.leavesList.filter((leave) => leave !== open);
+    }
+    this.selectedInterval = interval;
+    this._emitRebuilt({ selectedInterval: interval, leavesList: this.leavesList });
+  }
+
+  /** Opens the leave with this id in the sheet, to edit when it is pending and the account may. */
+  setLeaveDetails(date: UTCDate, leaveId: number): void {
+    const leave = this.leavesList.find((candidate) => candidate.id === leaveId);
+    if (!leave) return;
+    // A type the organisation no longer has is shown without a name rather
+    // than as whatever type was chosen before.
+    const type =
+      this.calendar.leaveTypes.find((candidate) => candidate.id === leave.leaveTypeId) ?? new LeaveType({ id: leave.leaveTypeId });
+    const mayEdit = leave.status === LeaveStatus.pending && this.calendar.getAccountPermissions().leaveCreate;
+    // Set directly: a leave without notes or working days must not carry the
+    // previous form's values into a later Save.
+    this.notes = leave.notes ?? '';
+    this.totalWorkingSelectedDays = leave.workingDays ?? this.calculateOfWorkingDays(leave.startDate, leave.endDate);
+    this._leavesStateCopy({
+      leaveDetails: leave,
+      selectedLeaveType: type,
+      actionMode: mayEdit ? ActionMode.edit : ActionMode.view,
+      selectedInterval: new IntervalData(leave.startDate, leave.endDate, leave.color ?? undefined),
+      leaveStatus: leave.status ?? LeaveStatus.pending,
+      selectedDate: date,
+    });
+  }
+
+  clearSelectedLeave(): void {
+    this._clearState();
+    this._emitRebuilt();
+  }
+
+  /** Shows another year; the picked dates and the form stay. */
+  updateYearIntervalLeavesDate(year: number): void {
+    this._buildCalendarStyles(year);
+    this._leavesStateCopy({ calendarStyles: this._selectedIntervalStyles, selectedYear: year });
+  }
+
+  // --- The form ---
+
+  setLeaveType(type: LeaveType): void {
+    this._leavesStateCopy({ selectedLeaveType: type });
+  }
+
+  setLeaveStatus(status: LeaveStatus): void {
+    this._leavesStateCopy({ leaveStatus: status });
+  }
+
+  updateNotes(text: string): void {
+    this._leavesStateCopy({ notes: text });
+  }
+
+  updateTotalWorkingSelectedDays(days: number): void {
+    this._leavesStateCopy({ totalWorkingSelectedDays: days });
+  }
+
+  loadingBtnSwitch(value: boolean): void {
+    this._leavesStateCopy({ isLoadingBtn: value });
+  }
+
+  loadingSwitch(value: boolean): void {
+    this._leavesStateCopy({ isLoading: value });
+  }
+
+  // --- Requests ---
+
+  private get link(): string {
+    return this.calendar.organizationShort.link;
+  }
+
+  private _formLeave(id: number | null, name: string | null): Leave {
+    return new Leave({
+      id,
+      leaveTypeId: this.selectedLeaveType.id,
+      memberId: this.organizationMemberId,
+      startDate: this.selectedInterval.startDate,
+      endDate: this.selectedInterval.endDate,
+      workingDays: this.totalWorkingSelectedDays,
+      notes: this.notes,
+      status: this.leaveStatus,
+      name,
+    });
+  }
+
+  /**
+   * Reloads the organisation after a request succeeded. A reload that ends
+   * before it reaches the leaves must still close the form, or the sheet
+   * would stay open with a spinner inviting a second send.
+   */
+  private async _reloadAfterRequest(showLoading: boolean): Promise<void> {
+    const loads = this._loads;
+    this._ownReloads++;
+    try {
+      await this.calendar.getInitialState(showLoading ? {} : { showLoading: false });
+    } catch (error) {
+      console.error('Reload after a leave request failed', error);
+    } finally {
+      this._ownReloads--;
+    }
+    if (this._loads === loads) this.clearSelectedLeave();
+  }
+
+  async createIntervalDate(): Promise<void> {
+    if (this.isBusy) return;
+    this.loadingBtnSwitch(true);
+    const body = this._formLeave(null, null).toJson();
+    const created = await new OrganizationRepository().leaveCreate(this.link, body);
+    if (created) await this._reloadAfterRequest(true);
+    else this.loadingBtnSwitch(false);
+  }
+
+  async editLeaveIntervalDate(): Promise<void> {
+    const id = this.leaveDetails?.id ?? null;
+    if (this.isBusy || id === null) return;
+    this.loadingBtnSwitch(true);
+    const body = this._formLeave(id, this.selectedLeaveType.name).toJson();
+    const edited = await new OrganizationRepository().leaveEdit(this.link, id, body);
+    if (edited) await this._reloadAfterRequest(true);
+    else this.loadingBtnSwitch(false);
+  }
+
+  async deleteLeaveIntervalDate(): Promise<void> {
+    const id = this.leaveDetails?.id ?? null;
+    if (this.isBusy || id === null) return;
+    this.loadingSwitch(true);
+    const deleted = await new OrganizationRepository().leaveDelete(this.link, id);
+    if (deleted !== null) await this._reloadAfterRequest(false);
+    else this.loadingSwitch(false);
+  }
+
+  /** True when the leave was revoked. */
+  async revokeLeaveIntervalDate(justification: string): Promise<boolean> {
+    const id = this.leaveDetails?.id ?? null;
+    if (this.isBusy || id === null) return false;
+    this.loadingBtnSwitch(true);
+    const revoked = await new OrganizationRepository().leaveRevoke(this.link, justification, id);
+    if (!revoked) {
+      this.loadingBtnSwitch(false);
+      return false;
+    }
+    await this._reloadAfterRequest(true);
+    return true;
+  }
 }
