@@ -1,4 +1,4 @@
-import { setupLocator } from './core/helpers/setupLocator';
+import { setupLocator } from './setupLocator';
 import { AppStorage, type AppStorageBackends } from './core/services/AppStorage';
 import type { ScreenOrientationLock } from './core/services/device/ScreenOrientationLock';
 
