@@ -64,6 +64,7 @@ export function CalendarWidget({ days, leaves, screenWidth, organization }: Cale
     paddingEnd: listMargin,
     overscan,
     initialOffset: initialPosition.current,
+    initialRect: { width: screenWidth, height: 74 },
   });
 
   // Starts where the strip was left, or on today.
