@@ -6,6 +6,8 @@ import { countWorkingDays } from './workingDays';
 export const BUSY_DAY_OFFSET = -3;
 /** Days from today of the northwind day with two public holidays. */
 export const TWO_HOLIDAYS_OFFSET = -5;
+/** Days from today of a bluefin log of the demo member that auto-lock keeps from changes. */
+export const LOCKED_LOG_OFFSET = -20;
 /** The pending northwind leave inside a freshly built strip. */
 export const PENDING_LEAVE_OFFSETS = [2, 4] as const;
 
@@ -57,32 +59,32 @@ export function addTimesheetSeed(state: DemoState, now: Date): void {
   const today = localMidnight(now);
 
   const busyDate = formatDate(addDays(today, BUSY_DAY_OFFSET));
-  for (const log of busyLogs) {
-    const activity: [number, number][] = [[unixAt(busyDate, log.start), unixAt(busyDate, log.end)]];
-    const row: WorklogRow = {
-      id: state.nextId.worklog++,
-      org: 'northwind',
-      memberId: member,
-      dateLogged: busyDate,
-      startTime: normaliseTimeOfDay(log.start),
-      endTime: normaliseTimeOfDay(log.end),
-      loggedSeconds: activity[0][1] - activity[0][0],
-      activity,
-      timerState: 0,
-      timerStartedAt: null,
-      timeTypeId: log.timeType,
-      clientId: log.clientId,
-      projectId: log.projectId,
-      taskId: log.taskId,
-      workPerformed: log.workPerformed,
-      rejected: log.rejected ?? 0,
-      rejectionReason: log.rejected ? 'Overtime was not agreed for this day.' : null,
-      rejectedBy: log.rejected ? 56 : null,
-      correctedTime: null,
-      custom: { text_field_1: 'NW-1900' },
-    };
-    state.worklogs.push(row);
+  for (const log of busyLogs) pushLog(state, 'northwind', member, busyDate, log);
+  // A log of today that can be continued, whatever the hour (but in the first minutes of the day).
+  const todayDate = formatDate(today);
+  if (unixAt(todayDate, '00:20') <= Math.floor(now.getTime() / 1000)) {
+    pushLog(state, 'northwind', member, todayDate, {
+      start: '00:05',
+      end: '00:20',
+      workPerformed: 'Night shift hand-over',
+      clientId: 201,
+      projectId: 301,
+      taskId: 409,
+      timeType: 1,
+    });
   }
+  if (state.orgs.bluefin) {
+    pushLog(state, 'bluefin', 7, formatDate(addDays(today, LOCKED_LOG_OFFSET)), {
+      start: '10:00',
+      end: '11:00',
+      workPerformed: 'Route planning for the northern depots',
+      clientId: null,
+      projectId: null,
+      taskId: null,
+      timeType: 1,
+    });
+  }
+
 
   const settings = org.organization.settings as JsonObject;
   const holidays = (settings.publicHolidays as JsonObject[] | undefined) ?? [];
@@ -108,4 +110,31 @@ export function addTimesheetSeed(state: DemoState, now: Date): void {
     rejectionReason: null,
     cancellationReason: null,
   });
+}
+
+function pushLog(state: DemoState, org: string, memberId: number, date: string, log: BusyLog): void {
+  const activity: [number, number][] = [[unixAt(date, log.start), unixAt(date, log.end)]];
+  const row: WorklogRow = {
+    id: state.nextId.worklog++,
+    org,
+    memberId,
+    dateLogged: date,
+    startTime: normaliseTimeOfDay(log.start),
+    endTime: normaliseTimeOfDay(log.end),
+    loggedSeconds: activity[0][1] - activity[0][0],
+    activity,
+    timerState: 0,
+    timerStartedAt: null,
+    timeTypeId: log.timeType,
+    clientId: log.clientId,
+    projectId: log.projectId,
+    taskId: log.taskId,
+    workPerformed: log.workPerformed,
+    rejected: log.rejected ?? 0,
+    rejectionReason: log.rejected ? 'Overtime was not agreed for this day.' : null,
+    rejectedBy: log.rejected ? 56 : null,
+    correctedTime: null,
+    custom: org === 'northwind' ? { text_field_1: 'NW-1900' } : {},
+  };
+  state.worklogs.push(row);
 }

@@ -73,7 +73,10 @@ export function SlidableRow({ geometry, actions, children, className }: Slidable
         const revealed = d.extent > 0 ? current / d.extent : 0;
         return paneSettlesOpen(revealed, d.startOffset > 0, geometry) ? d.extent : 0;
       });
-    } else if (d.direction === 'undecided' && d.startOffset > 0) {
+    } else if (d.direction === 'vertical') {
+      // A drag along the list (a scroll, a pull to refresh) is no tap.
+      suppressClick.current = true;
+    } else if (d.startOffset > 0) {
       // A tap on the content of an open row only closes the pane.
       suppressClick.current = true;
       setOffset(0);
