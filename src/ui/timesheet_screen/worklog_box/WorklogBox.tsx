@@ -101,18 +101,20 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
       >
         <div
           className="worklog-box__card"
-          role="button"
-          tabIndex={0}
           onClick={() => onTap(worklog)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') onTap(worklog);
-          }}
           onContextMenu={(e) => {
             e.preventDefault();
             console.debug(`[id: ${worklog.id}] `);
           }}
         >
-          <div className="worklog-box__text">
+          <div
+            className="worklog-box__text"
+            role="button"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') onTap(worklog);
+            }}
+          >
             {description ? (
               <span className="worklog-box__description" style={{ maxWidth: screenWidth - 135 }}>
                 {description}
