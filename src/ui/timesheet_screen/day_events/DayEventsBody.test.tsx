@@ -93,6 +93,19 @@ describe("the day's event list", () => {
   });
 });
 
+it.each([
+  [LeaveStatus.approved, 'Approved', 'e82b'],
+  [LeaveStatus.pending, 'Pending', 'assets/icons/help.svg'],
+])('badges a %s leave "%s" with its icon', (status, text, icon) => {
+  const leave = new Leave({ status, workingDays: 1, startDate: today, endDate: today, notes: 'Trip' });
+  const { container } = render(<DayEventsBody day={day({ isLeave: true, leave })} isLoading={false} organization={organization()} worklogs={[]} />);
+  const badge = container.querySelector('.vacation-status-box')!;
+  expect(badge).toHaveTextContent(text);
+  expect(badge.querySelector(`[data-glyph="${icon}"], [data-asset="${icon}"]`)).not.toBeNull();
+  expect(screen.getByText('Trip')).toBeInTheDocument();
+  expect(screen.getByText('Vacation, 1 day')).toBeInTheDocument();
+});
+
 describe('pull to refresh', () => {
   it('keeps its indicator until the refresh ends, also when it fails, and ignores a short pull', async () => {
     let finish: (error?: Error) => void = () => undefined;
