@@ -107,3 +107,16 @@ describe('the leave label', () => {
     expect(container.querySelector('.floating-leave-text__name')!.textContent).toBe('\u200b');
   });
 });
+
+it('does not extend a strip that has no days', async () => {
+  const kit = await setUpTab([]);
+  render(<CalendarWidget days={[]} leaves={[]} screenWidth={390} organization={organization()} />);
+  const strip = screen.getByTestId('day-strip');
+  await act(async () => {
+    strip.scrollLeft = 0;
+    fireEvent.scroll(strip);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  expect(kit.calendar.addItemsBefore).not.toHaveBeenCalled();
+  sl.reset();
+});

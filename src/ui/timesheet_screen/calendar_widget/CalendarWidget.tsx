@@ -97,6 +97,8 @@ export function CalendarWidget({ days, leaves, screenWidth, organization }: Cale
       const position = scroller.scrollLeft;
       cubit.setControllerPosition(position);
       anchorRef.current = anchorAt(cubit.daysList, position);
+      // A strip without days (not built yet, or emptied) has nothing to extend from.
+      if (anchorRef.current === null) return;
       if (isAtEnd(position, scroller.scrollWidth - scroller.clientWidth)) {
         cubit.addItemsAfter().catch(logExtensionFailure);
       }
