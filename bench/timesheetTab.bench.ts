@@ -179,6 +179,8 @@ async function checkTicks(browser: Browser, standIn: StandIn): Promise<void> {
   await openBluefin(one, standIn, 'solo@pelmora.test');
   for (const phone of [many, one]) {
     await phone.page.locator('[data-testid="running-glyph"]').waitFor();
+    // The running card in view, so that its ticks are drawn on both phones.
+    await phone.page.locator('[data-testid="running-glyph"]').scrollIntoViewIfNeeded();
     await watchTicks(phone.page);
   }
   const cardCount = await many.page.locator('.worklog-box').count();

@@ -41,20 +41,33 @@ function sameView(a: CardTimerView | null, b: CardTimerView | null): boolean {
  */
 export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
   const timer = sl.get(TimerCubit);
-  const cache = useRef<CardTimerView | null>(null);
+  const cache = useRef<{ key: string; view: CardTimerView | null }>({ key: '', view: null });
   const getSnapshot = (): CardTimerView | null => {
     const state = timer.getState();
-    let next: CardTimerView | null = null;
-    if (state instanceof TimerStatus) {
-      const cardTimer = cardTimerOf(state);
-      next = {
-        time: timeTextView(worklog, cardTimer),
-        button: cardButton(worklog, cardTimer),
-        showsGlyph: showsRunningGlyph(worklog, cardTimer),
-      };
+    if (!(state instanceof TimerStatus)) {
+      cache.current = { key: 'none', view: null };
+      return null;
     }
-    if (!sameView(cache.current, next)) cache.current = next;
-    return cache.current;
+    // What the view depends on; a card whose log does not run ignores the ticking duration.
+    const runs = state.runningTimer !== null && state.runningTimer.id === worklog.id;
+    const key = [
+      runs,
+      state.buttons.isStopActive,
+      state.buttons.isTimerPaused,
+      state.loading,
+      runs ? state.duration.inSeconds : '',
+      worklog.loggedTime?.inMicroseconds ?? '',
+      worklog.rejected,
+    ].join('|');
+    if (cache.current.key === key) return cache.current.view;
+    const cardTimer = cardTimerOf(state);
+    const next: CardTimerView = {
+      time: timeTextView(worklog, cardTimer),
+      button: cardButton(worklog, cardTimer),
+      showsGlyph: showsRunningGlyph(worklog, cardTimer),
+    };
+    cache.current = { key, view: sameView(cache.current.view, next) ? cache.current.view : next };
+    return cache.current.view;
   };
   return useSyncExternalStore(timer.listen, getSnapshot, getSnapshot);
 }
