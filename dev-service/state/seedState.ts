@@ -9,6 +9,7 @@ import {
   type WorklogTemplate,
 } from './fixtures';
 import { addDays, formatDate, localMidnight, mondayOfWeek, normaliseTimeOfDay, unixAt, unixSeconds } from './localDates';
+import { addTimesheetSeed } from './timesheetSeed';
 import { countWorkingDays } from './workingDays';
 
 /** A fresh copy of the demo data, with every date placed relative to `now`. */
@@ -30,6 +31,7 @@ export function seedState(now: Date): DemoState {
   const refs = expandWorklogs(state, readFixture<WorklogTemplate[]>('worklogs.json'), now);
   expandLeaves(state, readFixture<LeaveTemplate[]>('leaves.json'), today);
   expandGpsTracks(state, readFixture<GpsTemplate[]>('gpsTracks.json'), refs);
+  addTimesheetSeed(state, now);
   return state;
 }
 

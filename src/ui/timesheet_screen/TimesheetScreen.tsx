@@ -1,12 +1,33 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { IconOptions } from 'leaflet';
 import { AppStateVariables } from '../../config/AppStateVariables';
+import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
 import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
-import { CalendarData } from '../../core/cubit/calendar/CalendarState';
+import { CalendarData, type CalendarState } from '../../core/cubit/calendar/CalendarState';
+import { LocationCubit } from '../../core/cubit/location/LocationCubit';
+import { Functions, type SvgAssetContext } from '../../core/helpers/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
+import { Day } from '../../core/models/calendar/Day';
+import { AppStorage } from '../../core/services/AppStorage';
+import { AppStorageKeys } from '../../core/services/AppStorageKeys';
 import { WssListener } from '../../core/services/WssListener';
 import { useScreenSize } from '../app/useScreenSize';
-import { useCubitState } from '../hooks/useCubit';
-import { TabPlaceholder } from '../menu/TabPlaceholder';
+import { HeaderWidget } from '../header/HeaderWidget';
+import { useCubitListener, useCubitState } from '../hooks/useCubit';
+import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
+import { PanelController } from '../widgets/PanelController';
+import { Separator } from '../widgets/Separator';
+import { showToast } from '../widgets/toast/toastStore';
+import { FieldErrorsToast } from './FieldErrorsToast';
+import { CalendarWidget } from './calendar_widget/CalendarWidget';
+import { DayEventsBody } from './day_events/DayEventsBody';
+import { DayEventsHeader } from './day_events/DayEventsHeader';
+import type { MarkerIcons } from './timesheet_bottom_sheet/MarkerIcons';
+import { TimesheetBottomSheet } from './timesheet_bottom_sheet/TimesheetBottomSheet';
+import { buildFields } from './timesheet_bottom_sheet/buildFields';
+import { bottomSpacerHeight, hourLabelLeft, hourLabelText, hourNumbers, mayStartLocationService } from './timesheetRules';
+import './TimesheetScreen.css';
 
 /**
  * Whether the server's timer pushes may drive the local timer again: the
@@ -16,13 +37,172 @@ export function mayApplyTimerPushes(state: Pick<CalendarData, 'loading' | 'workl
   return !state.loading && (state.worklogOwnSelected === null) === (state.runningTimer === null);
 }
 
-/** The Timesheet tab. */
+/** Whether a state asks for the field-error toast. */
+export function showsFieldErrorsToast(state: CalendarState): boolean {
+  return state instanceof CalendarData && state.showErrorMessage && state.worklogEditErrorFields.length > 0;
+}
+
+/** The editor timeline's 25 hour labels, 38 px apart. */
+export function buildListOfHours(is24hFormat: boolean): ReactElement[] {
+  return hourNumbers(is24hFormat).map((hour, index) => (
+    <span key={index} className="timeline-hour-label" style={{ left: hourLabelLeft(index), top: 19 }}>
+      {hourLabelText(index, hour, is24hFormat)}
+    </span>
+  ));
+}
+
+const noIcons: MarkerIcons = {
+  myLocationIcon: null,
+  ownPointIcon: null,
+  otherPointIcon: null,
+  ownPointBigIcon: null,
+  otherPointBigIcon: null,
+};
+
+const iconSpecs: readonly [keyof MarkerIcons, string, number, number][] = [
+  ['myLocationIcon', 'assets/icons/my_location_marker.svg', 30, 22.5],
+  ['ownPointIcon', 'assets/icons/marker_point.svg', 1, 1],
+  ['ownPointBigIcon', 'assets/icons/marker_point.svg', 5, 5],
+  ['otherPointIcon', 'assets/icons/marker_point_other.svg', 1, 1],
+  ['otherPointBigIcon', 'assets/icons/marker_point_other.svg', 5, 5],
+];
+
+const assetContext: SvgAssetContext = {
+  get devicePixelRatio() {
+    return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  },
+  async loadAssetText(assetPath: string) {
+    const response = await fetch(Functions.assetUrl(assetPath));
+    if (!response.ok) throw new Error(`${assetPath}: ${response.status}`);
+    return response.text();
+  },
+};
+
+/** Loads the icons one after another; the first that fails ends it, leaving the map's default marker. */
+async function loadMarkerIcons(into: { -readonly [K in keyof MarkerIcons]: IconOptions | null }): Promise<void> {
+  for (const [field, asset, height, width] of iconSpecs) {
+    try {
+      into[field] = await Functions.bitmapDescriptorFromSvgAsset(assetContext, asset, height, width);
+    } catch {
+      return;
+    }
+  }
+}
+
+/** The Timesheet tab: header, day strip, the selected day's events and the editor sheet over them. */
 export function TimesheetScreen() {
-  const state = useCubitState(sl.get(CalendarCubit));
-  const { width } = useScreenSize();
-  sl.get(AppStateVariables).setScreenWidth(width);
+  const cubit = sl.get(CalendarCubit);
+  const state = useCubitState(cubit);
+  const { width, height } = useScreenSize();
+  const appState = sl.get(AppStateVariables);
+  appState.setScreenWidth(width);
+
+  const panelController = useRef(new PanelController()).current;
+  const timelineController = useRef<HTMLElement | null>(null);
+  const markerIcons = useRef<{ -readonly [K in keyof MarkerIcons]: IconOptions | null }>({ ...noIcons }).current;
+  const shouldStartLocationService = useRef(true);
+  const [sheetOpenCount, setSheetOpenCount] = useState(0);
+
   useEffect(() => {
-    if (state instanceof CalendarData && mayApplyTimerPushes(state)) sl.get(WssListener).rebuildUiWithWss();
+    const timer = setTimeout(() => void loadMarkerIcons(markerIcons), 0);
+    return () => clearTimeout(timer);
+  }, [markerIcons]);
+
+  useEffect(() => {
+    if (!(state instanceof CalendarData)) return;
+    if (shouldStartLocationService.current && mayStartLocationService(state.organization)) {
+      shouldStartLocationService.current = false;
+      void sl.get(LocationCubit).startLocationService();
+    }
+    if (mayApplyTimerPushes(state)) sl.get(WssListener).rebuildUiWithWss();
   }, [state]);
-  return <TabPlaceholder title="Timesheet" />;
+
+  useCubitListener(cubit, (next) => {
+    if (showsFieldErrorsToast(next)) showToast(<FieldErrorsToast />);
+  });
+
+  const slideBottomSheet = useCallback(
+    (open: boolean) => {
+      if (open) {
+        setSheetOpenCount((count) => count + 1);
+        void panelController.open();
+      } else {
+        // Takes the focus off any input, which closes the keyboard.
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        void panelController.close();
+      }
+    },
+    [panelController],
+  );
+
+  useCubitListener(sl.get(BottomSheetsCubit), (sheets) => {
+    if (sheets instanceof BottomSheetsStatus) slideBottomSheet(sheets.timesheet);
+  });
+
+  if (!(state instanceof CalendarData)) {
+    return (
+      <div className="timesheet-screen timesheet-screen--waiting">
+        <span className="timesheet-screen__waiting-spinner">
+          <CustomProgressIndicator backgroundColor={0x00000000} fullScreen={false} />
+        </span>
+      </div>
+    );
+  }
+
+  const { organization, account, daysList, worklogOwnSelected, loading } = state;
+  const selectedDay = daysList[state.selectedDayIndex]?.day ?? new Day();
+  const hasDate = selectedDay.dateTime !== null;
+  const is24hFormat = new AppStorage().read(AppStorageKeys.is24hTimeFormat) === true;
+  const fields = buildFields({
+    worklogEditingFieldList: state.worklogEditingFieldList,
+    sheetOpenCount,
+    screenHeight: height,
+    workLogFields: organization.settings?.workLogFields ?? [],
+    worklogEditErrorFields: state.worklogEditErrorFields,
+    worklog: worklogOwnSelected,
+    clients: state.clients,
+    projects: state.projects,
+    tasks: state.tasks,
+    selectedClient: state.selectedClient,
+    selectedProject: state.selectedProject,
+    selectedTask: state.selectedTask,
+    runningTimer: state.runningTimer,
+  });
+
+  return (
+    <div className="timesheet-screen">
+      <HeaderWidget organization={organization} organizations={account.organizations} title="Timesheet" showSettings />
+      <div className="timesheet-screen__gap16" />
+      <CalendarWidget days={daysList} leaves={state.leaves ?? []} screenWidth={width} organization={organization} />
+      <div className="timesheet-screen__gap16" />
+      <Separator height={1} />
+      {hasDate && <DayEventsHeader day={selectedDay} />}
+      <div className="timesheet-screen__gap8" />
+      {hasDate ? (
+        <DayEventsBody day={selectedDay} isLoading={loading} organization={organization} worklogs={selectedDay.worklogList} />
+      ) : (
+        <div className="timesheet-screen__fill" />
+      )}
+      <div style={{ height: bottomSpacerHeight(appState.paddings?.bottom ?? 0), flexShrink: 0 }} data-testid="timesheet-spacer" />
+      <TimesheetBottomSheet
+        panelController={panelController}
+        timelineController={timelineController}
+        screenHeight={height}
+        worklog={worklogOwnSelected}
+        dayWorklogs={selectedDay.worklogList}
+        fields={fields}
+        runningTimer={state.runningTimer}
+        isDayLocked={worklogOwnSelected !== null && selectedDay.lockDay}
+        selectedTimeType={state.selectedTimeType}
+        {...markerIcons}
+        hourLabels={buildListOfHours(is24hFormat)}
+        is24hFormat={is24hFormat}
+      />
+      {loading && (
+        <span className="timesheet-screen__loading" data-testid="timesheet-loading">
+          <CustomProgressIndicator backgroundColor={0x00000000} />
+        </span>
+      )}
+    </div>
+  );
 }

@@ -248,6 +248,19 @@ describe('deleting a work log', () => {
     expect(requests().slice(1)).toEqual(['POST /org/northwind/worklog/view-own/']);
   });
 
+  it.each([
+    ['{"success":false,"data":null,"errors":{"date_logged":"This day is locked."}}', 'The time entry was not deleted: This day is locked.'],
+    ['{"success":false,"data":null,"errors":{"date_logged":{}}}', 'The time entry was not deleted.'],
+  ])('refused for a card leaves the sheet closed and says so (%s)', async (rawBody, text) => {
+    const { index, logs } = await dayWithLogs();
+    h.standIn.setRoute('POST', '/org/northwind/worklog/delete-own/*', { rawBody });
+    h.messages.length = 0;
+    await cubit.deleteWorklog(logs[0].id!, { fromCard: true });
+    expect(h.sheets.timesheet).toBe(false);
+    expect(h.messages.map((m) => m.content?.text)).toEqual([text]);
+    expect(cubit.daysList[index].day.worklogList.some((l) => l.id === logs[0].id)).toBe(true);
+  });
+
   it('answered with an empty error list counts as deleted', async () => {
     const { logs } = await dayWithLogs();
     h.standIn.setRoute('POST', '/org/northwind/worklog/delete-own/*', { rawBody: '{"success":true,"data":{"id":1},"errors":[]}' });

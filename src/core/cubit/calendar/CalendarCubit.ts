@@ -429,9 +429,11 @@ export class CalendarCubit extends Cubit<CalendarState> {
   /**
    * Deletes the work log with this id, following that id and the day that
    * holds it rather than the selection, which may change while the user confirms.
+   * From a card (`fromCard`), a refusal leaves the editor sheet as it was and
+   * tells the user, with the server's reason when it gives one.
    */
-  deleteWorklog(id: number): Promise<void> {
-    return this._writes.deleteWorklog(id);
+  deleteWorklog(id: number, options: { fromCard?: boolean } = {}): Promise<void> {
+    return this._writes.deleteWorklog(id, options);
   }
 
 

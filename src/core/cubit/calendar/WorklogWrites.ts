@@ -1,9 +1,14 @@
 import { Functions } from '../../helpers/Functions';
+import { sl } from '../../helpers/ServiceLocator';
 import type { Day } from '../../models/calendar/Day';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { formatUtcDate } from '../../models/recordSupport';
 import type { WorklogWriteResult } from '../../repository/WorklogWriteResult';
+import { firstErrorText } from '../../repository/responseRules';
+import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
+import { MessageType } from '../global_notifications/MessageType';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
 import { guarded, hasId, logFailure, workingHoursOf } from './calendarSupport';
@@ -151,7 +156,7 @@ export class WorklogWrites {
    * the day that holds that log, so a selection that changed while the user
    * confirmed does not send the change to another log or day.
    */
-  async deleteWorklog(id: number): Promise<void> {
+  async deleteWorklog(id: number, { fromCard = false }: { fromCard?: boolean } = {}): Promise<void> {
     const cubit = this.cubit;
     const inside = this.inside;
     const cell = this._cellHolding(id);
@@ -193,6 +198,13 @@ export class WorklogWrites {
       inside.bottomSheets().moveTimesheetBottomSheet(false);
       cubit.isLoadingWorklog = false;
       inside.copy(selections);
+    } else if (fromCard) {
+      // A card's delete has no sheet to fall back to: the sheet stays as it was and the user is told.
+      const reason = firstErrorText(reply.errors);
+      const text = reason ? `The time entry was not deleted: ${reason}` : 'The time entry was not deleted.';
+      sl.get(GlobalNotificationsCubit).showMessage(MessageType.error, { content: new ErrorMessage(text), timeoutMilliseconds: 3000 });
+      cubit.isLoadingWorklog = false;
+      inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
     } else {
       inside.bottomSheets().moveTimesheetBottomSheet(true);
       cubit.isLoadingWorklog = false;

@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { sl } from '../../core/helpers/ServiceLocator';
+import { AppStorage } from '../../core/services/AppStorage';
+import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import { log, organization, setUpTab, type TabKit } from './timesheetTestKit';
+import { orgAccountJson } from '../../core/models/recordFixtures';
+import type { TimesheetBottomSheetProps } from './timesheet_bottom_sheet/TimesheetBottomSheet';
+import type { BuildFieldsInput } from './timesheet_bottom_sheet/buildFields';
+
+const sheetProps: TimesheetBottomSheetProps[] = [];
+const fieldInputs: BuildFieldsInput[] = [];
+const toasts: unknown[] = [];
+
+vi.mock('./timesheet_bottom_sheet/TimesheetBottomSheet', () => ({
+  TimesheetBottomSheet: (props: TimesheetBottomSheetProps) => {
+    sheetProps.push(props);
+    return null;
+  },
+}));
+vi.mock('./timesheet_bottom_sheet/buildFields', () => ({
+  buildFields: (input: BuildFieldsInput) => {
+    fieldInputs.push(input);
+    return [];
+  },
+}));
+vi.mock('../widgets/toast/toastStore', () => ({ showToast: (view: unknown) => toasts.push(view) }));
+
+const { TimesheetScreen } = await import('./TimesheetScreen');
+
+let kit: TabKit;
+beforeEach(async () => {
+  kit = await setUpTab();
+  sheetProps.length = 0;
+  fieldInputs.length = 0;
+  toasts.length = 0;
+});
+afterEach(() => sl.reset());
+
+const lastSheet = () => sheetProps[sheetProps.length - 1];
+const labelTexts = (labels: readonly ReactElement[]) =>
+  labels.map((label) => (isValidElement<{ children: string }>(label) ? label.props.children : ''));
+
+describe('the Timesheet tab', () => {
+  it('starts the location service once, with the first state that names an organisation and a member', () => {
+    const withoutMember = organization({ account: orgAccountJson({ member_id: null }) });
+    kit.emit({ organization: withoutMember });
+    render(<TimesheetScreen />);
+    act(() => void kit.emit({ organization: organization({ alias: '' }) }));
+    expect(kit.location.startLocationService).not.toHaveBeenCalled();
+    act(() => void kit.emit());
+    act(() => void kit.emit());
+    expect(kit.location.startLocationService).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the field-error toast once per state that asks for it', () => {
+    render(<TimesheetScreen />);
+    act(() => void kit.emit({ showErrorMessage: true, worklogEditErrorFields: [] }));
+    act(() => void kit.emit({ showErrorMessage: false, worklogEditErrorFields: ['text_field_1'] }));
+    expect(toasts).toHaveLength(0);
+    act(() => void kit.emit({ showErrorMessage: true, worklogEditErrorFields: ['text_field_1'] }));
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('hands the sheet the hour labels of the stored clock setting', async () => {
+    render(<TimesheetScreen />);
+    const twelve = labelTexts(lastSheet().hourLabels);
+    expect([twelve.length, twelve[0], twelve[12], twelve[24], lastSheet().is24hFormat]).toEqual([25, '12 am', '12 pm', '12 pm', false]);
+    await new AppStorage().write(AppStorageKeys.is24hTimeFormat, true);
+    act(() => void kit.emit());
+    expect(labelTexts(lastSheet().hourLabels).slice(0, 2)).toEqual(['00:00', '01:00']);
+  });
+
+  it('locks the editor only for an open log on a locked day', () => {
+    kit.calendar.daysList[31].day.lockDay = true;
+    render(<TimesheetScreen />);
+    act(() => void kit.emit({ worklogOwnSelected: null }));
+    expect(lastSheet().isDayLocked).toBe(false);
+    act(() => void kit.emit({ worklogOwnSelected: log() }));
+    expect(lastSheet().isDayLocked).toBe(true);
+    kit.calendar.daysList[31].day.lockDay = false;
+    act(() => void kit.emit({ worklogOwnSelected: log() }));
+    expect(lastSheet().isDayLocked).toBe(false);
+  });
+
+  it('counts every opening status, also one for another sheet while the editor is open', () => {
+    render(<TimesheetScreen />);
+    const opens = () => fieldInputs[fieldInputs.length - 1].sheetOpenCount;
+    expect(opens()).toBe(0);
+    act(() => kit.sheets.moveTimesheetBottomSheet(true));
+    expect(opens()).toBe(1);
+    act(() => kit.sheets.moveSettingsBottomSheet(true));
+    expect(opens()).toBe(2);
+    act(() => kit.sheets.moveTimesheetBottomSheet(false));
+    act(() => kit.sheets.moveSettingsBottomSheet(false));
+    expect(opens()).toBe(2);
+  });
+
+  it.each([
+    [0, '85px'],
+    [34, '100px'],
+  ])('keeps a spacer for a bottom inset of %d: %s', (bottom, height) => {
+    kit.appState.setPaddings({ left: 0, top: 0, right: 0, bottom });
+    render(<TimesheetScreen />);
+    expect(screen.getByTestId('timesheet-spacer')).toHaveStyle({ height });
+  });
+
+  it('shows neither header nor list for a selected entry without a date', () => {
+    render(<TimesheetScreen />);
+    act(() => void kit.emit({ selectedDayIndex: 0 }));
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+    expect(screen.getByTestId('timesheet-spacer')).toBeInTheDocument();
+  });
+
+  it('lets server pushes drive the timer only when editor and timer agree and nothing loads', () => {
+    render(<TimesheetScreen />);
+    kit.wss.rebuildUiWithWss.mockClear();
+    act(() => void kit.emit({ loading: true }));
+    act(() => void kit.emit({ worklogOwnSelected: log() }));
+    expect(kit.wss.rebuildUiWithWss).not.toHaveBeenCalled();
+    act(() => void kit.emit());
+    expect(kit.wss.rebuildUiWithWss).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,15 @@
+import { SvgAsset } from '../../widgets/SvgAsset';
+
+export interface AddButtonProps {
+  onTap: () => void;
+}
+
+/** "Add": opens a blank editor. */
+export function AddButton({ onTap }: AddButtonProps) {
+  return (
+    <button type="button" className="add-button" onClick={onTap}>
+      <SvgAsset path="assets/icons/plus.svg" width={15} height={15} />
+      <span>Add</span>
+    </button>
+  );
+}

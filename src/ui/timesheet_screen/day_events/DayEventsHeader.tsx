@@ -1,0 +1,44 @@
+import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
+import { sl } from '../../../core/helpers/ServiceLocator';
+import type { Day } from '../../../core/models/calendar/Day';
+import { Glyph } from '../../widgets/Glyph';
+import { argbToCss } from '../../widgets/cssColor';
+import { AddButton } from './AddButton';
+import { headerDateText, headerTotal } from './dayEventsRules';
+
+export interface DayEventsHeaderProps {
+  day: Day;
+}
+
+/** A new entry is never locked, so "Add" works on locked days too. */
+function addWorklog(): void {
+  sl.get(CalendarCubit).setWorklogSelected(null);
+  sl.get(BottomSheetsCubit).moveTimesheetBottomSheet(true);
+}
+
+/** "Add", the selected day's date and own total, and its lock. */
+export function DayEventsHeader({ day }: DayEventsHeaderProps) {
+  const total = headerTotal(day);
+  return (
+    <div className="day-events-header">
+      <AddButton onTap={addWorklog} />
+      <span className="day-events-header__title">
+        <span className="day-events-header__date">{headerDateText(day)}</span>
+        <span className="day-events-header__bar"> | </span>
+        <span className="day-events-header__total" style={{ color: argbToCss(total.color) }} data-testid="day-total">
+          {total.text}
+        </span>
+      </span>
+      <span className="day-events-header__lock">
+        {day.lockDay ? (
+          <span aria-label="Locked day" role="img">
+            <Glyph codePoint={0xe865} size={16} color={0xff1c76b8} />
+          </span>
+        ) : (
+          <span className="day-events-header__no-lock" />
+        )}
+      </span>
+    </div>
+  );
+}

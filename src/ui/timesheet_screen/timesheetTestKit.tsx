@@ -1,0 +1,165 @@
+// Test support: the timesheet tab's neighbours as light stand-ins.
+import { UTCDate } from '@date-fns/utc';
+import { AppStateVariables } from '../../config/AppStateVariables';
+import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { Cubit } from '../../core/cubit/Cubit';
+import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { CalendarData, type CalendarState } from '../../core/cubit/calendar/CalendarState';
+import { calendarDataFor } from '../../core/cubit/calendar/calendarDataFixture';
+import { addUtcDays, utcToday } from '../../core/cubit/calendar/stripRules';
+import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
+import { LocationCubit } from '../../core/cubit/location/LocationCubit';
+import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
+import { TimerButtons, TimerStatus, type TimerState } from '../../core/cubit/timer/TimerState';
+import { Duration } from '../../core/helpers/Duration';
+import { sl } from '../../core/helpers/ServiceLocator';
+import { Day, type StripEntry } from '../../core/models/calendar/Day';
+import { WorkingHours } from '../../core/models/calendar/WorkingHours';
+import { WorklogOwn } from '../../core/models/calendar/WorklogOwn';
+import { Organization } from '../../core/models/organization_entities/Organization';
+import { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
+import { organizationJson, orgShortJson, worklogJson } from '../../core/models/recordFixtures';
+import { AppStorage } from '../../core/services/AppStorage';
+import { WssListener } from '../../core/services/WssListener';
+import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fake';
+
+export const today = utcToday(new Date());
+
+/** A placeholder, the days from `first` to `last` days from today, a placeholder; today selected. */
+export function stripEntries(first = -30, last = 7): StripEntry[] {
+  const placeholder = () => ({ day: new Day({ isDummyItem: true }), isSelected: false });
+  const days: StripEntry[] = [];
+  for (let offset = first; offset <= last; offset++) {
+    const dateTime = addUtcDays(today, offset);
+    days.push({
+      day: new Day({
+        dateTime: new UTCDate(dateTime.getTime()),
+        isToday: offset === 0,
+        dayOfTheWeek: 'Mon',
+        shortDate: `Day ${offset}`,
+        workingHours: new WorkingHours('0:00', 0),
+      }),
+      isSelected: offset === 0,
+    });
+  }
+  return [placeholder(), ...days, placeholder()];
+}
+
+export function organization(overrides: Record<string, unknown> = {}): Organization {
+  return Organization.fromJson(organizationJson(overrides as never));
+}
+
+export function log(overrides: Record<string, unknown> = {}): WorklogOwn {
+  return WorklogOwn.fromJson(worklogJson(overrides as never));
+}
+
+/** The calendar holder as the tab reads it: its state plus the working fields and operations it calls. */
+export interface FakeCalendar extends Cubit<CalendarState> {
+  daysList: StripEntry[];
+  controllerPosition: number;
+  startOffset: number;
+  runningTimerDay: Day;
+  initialResponseCount: number;
+  organizationShort: OrganizationShort;
+  setControllerPosition: ReturnType<typeof vi.fn>;
+  setStartOffset: ReturnType<typeof vi.fn>;
+  addItemsBefore: ReturnType<typeof vi.fn>;
+  addItemsAfter: ReturnType<typeof vi.fn>;
+  dashboardOwnOfSelectedDay: ReturnType<typeof vi.fn>;
+  setWorklogSelected: ReturnType<typeof vi.fn>;
+  deleteWorklog: ReturnType<typeof vi.fn>;
+}
+
+export interface TabKit {
+  calendar: FakeCalendar;
+  timer: Cubit<TimerState>;
+  sheets: BottomSheetsCubit;
+  location: { startLocationService: ReturnType<typeof vi.fn>; stopLocationTracking: ReturnType<typeof vi.fn> };
+  wss: { rebuildUiWithWss: ReturnType<typeof vi.fn> };
+  appState: AppStateVariables;
+  calls: string[];
+  /** Emits a `CalendarData` of the organisation over the strip. */
+  emit(fields?: Partial<ConstructorParameters<typeof CalendarData>[0]>): CalendarData;
+}
+
+export function timerStatus(runningId: number | null, seconds: number, more: { paused?: boolean; loading?: boolean } = {}): TimerStatus {
+  const running = runningId === null ? null : ({ id: runningId } as TimerStatus['runningTimer']);
+  return new TimerStatus(running, Duration.fromSeconds(seconds), new TimerButtons(runningId !== null, more.paused ?? false), more.loading ?? false);
+}
+
+// jsdom lays nothing out: the strip gets the phone's size so that its windowing shows the cells in view.
+function giveTheStripItsSize(): void {
+  const size = (element: HTMLElement, width: number, height: number) =>
+    element.classList?.contains('calendar-widget') ? { width, height } : { width: 0, height: 0 };
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return size(this, 390, 74).width;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return size(this, 390, 74).height;
+    },
+  });
+}
+
+export async function setUpTab(days: StripEntry[] = stripEntries()): Promise<TabKit> {
+  const store = new FakeKeyValueStore();
+  await AppStorage.init({ preferences: store, secrets: store });
+  giveTheStripItsSize();
+  window.innerWidth = 390;
+  window.innerHeight = 844;
+  window.dispatchEvent(new Event('resize'));
+  const calls: string[] = [];
+  const calendar = Object.assign(new Cubit<CalendarState>(calendarDataFor(organization())), {
+    daysList: days,
+    controllerPosition: 0,
+    startOffset: 0,
+    runningTimerDay: new Day(),
+    initialResponseCount: 6,
+    organizationShort: OrganizationShort.fromJson(orgShortJson()),
+    setControllerPosition: vi.fn(),
+    setStartOffset: vi.fn(),
+    addItemsBefore: vi.fn(() => Promise.resolve()),
+    addItemsAfter: vi.fn(() => Promise.resolve()),
+    dashboardOwnOfSelectedDay: vi.fn(() => Promise.resolve()),
+    setWorklogSelected: vi.fn(() => calls.push('setWorklogSelected')),
+    deleteWorklog: vi.fn(() => Promise.resolve()),
+  }) as FakeCalendar;
+  const sheets = new BottomSheetsCubit();
+  const move = sheets.moveTimesheetBottomSheet.bind(sheets);
+  sheets.moveTimesheetBottomSheet = (open: boolean) => {
+    calls.push(`moveTimesheetBottomSheet(${open})`);
+    move(open);
+  };
+  const timer = new Cubit<TimerState>(timerStatus(null, 0));
+  const location = { startLocationService: vi.fn(() => Promise.resolve()), stopLocationTracking: vi.fn(() => Promise.resolve()) };
+  const wss = { rebuildUiWithWss: vi.fn() };
+  const appState = new AppStateVariables();
+  appState.setPaddings({ left: 0, top: 0, right: 0, bottom: 0 });
+  sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);
+  sl.registerLazySingleton(BottomSheetsCubit, () => sheets);
+  sl.registerLazySingleton(TimerCubit, () => timer as unknown as TimerCubit);
+  sl.registerLazySingleton(LocationCubit, () => location as unknown as LocationCubit);
+  sl.registerLazySingleton(WssListener, () => wss as unknown as WssListener);
+  sl.registerLazySingleton(AppStateVariables, () => appState);
+  sl.registerLazySingleton(GlobalNotificationsCubit, () => new GlobalNotificationsCubit());
+  const kit: TabKit = {
+    calendar,
+    timer,
+    sheets,
+    location,
+    wss,
+    appState,
+    calls,
+    emit(fields = {}) {
+      const base = calendarDataFor(organization());
+      const state = new CalendarData({ ...base, daysList: calendar.daysList, selectedDayIndex: 31, ...fields });
+      calendar.emit(state);
+      return state;
+    },
+  };
+  return kit;
+}

@@ -1,0 +1,54 @@
+import { LocationCubit } from '../../../core/cubit/location/LocationCubit';
+import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
+import { Functions } from '../../../core/helpers/Functions';
+import { sl } from '../../../core/helpers/ServiceLocator';
+import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
+import { CustomProgressIndicator } from '../../widgets/CustomProgressIndicator';
+import { SvgAsset } from '../../widgets/SvgAsset';
+import type { CardButton } from './worklogCardRules';
+
+export interface PositionedButtonsProps {
+  button: CardButton;
+  worklog: WorklogOwn;
+}
+
+/** Starts the timer on this log, once location is on and the tracking permission granted. */
+export function start(worklog: WorklogOwn): Promise<void> {
+  return Functions.checkPermissionsBeforeStart(async () => {
+    const timer = sl.get(TimerCubit);
+    if (await timer.startTimerRequestByTap(worklog)) await timer.startInternalTimerByTap(worklog);
+  });
+}
+
+export async function stop(): Promise<void> {
+  void sl.get(LocationCubit).stopLocationTracking();
+  await sl.get(TimerCubit).stopInternalTimer();
+}
+
+/** The card's start or stop button, or the spinner while its timer request is under way. */
+export function PositionedButtons({ button, worklog }: PositionedButtonsProps) {
+  if (button.kind === 'spinner') {
+    return (
+      <span className="positioned-buttons positioned-buttons--spinner">
+        <CustomProgressIndicator cupertinoRadius={10} materialRadius={10} fullScreen={false} />
+      </span>
+    );
+  }
+  const isStop = button.kind === 'stop';
+  return (
+    <span className="positioned-buttons" style={{ width: button.boxWidth }}>
+      <button
+        type="button"
+        className="positioned-buttons__button"
+        aria-label={isStop ? 'Stop timer' : 'Start timer'}
+        onClick={(e) => {
+          // The button sits on the card, whose tap opens the editor.
+          e.stopPropagation();
+          void (isStop ? stop() : start(worklog));
+        }}
+      >
+        <SvgAsset path={button.asset} />
+      </button>
+    </span>
+  );
+}

@@ -1,0 +1,31 @@
+import type { DayTimeType } from '../../../core/models/calendar/DayTimeType';
+import { Glyph } from '../../widgets/Glyph';
+import { argbToCss } from '../../widgets/cssColor';
+import { TimeText } from './TimeText';
+import type { TimeTextView } from './worklogCardRules';
+
+export interface PositionedTimeProps {
+  /** Null for a log without a time type: no badge. */
+  timeType: Pick<DayTimeType, 'color' | 'shortName'> | null;
+  showsGlyph: boolean;
+  time: TimeTextView;
+}
+
+/** The card's top right: time-type badge, running glyph and time. */
+export function PositionedTime({ timeType, showsGlyph, time }: PositionedTimeProps) {
+  return (
+    <span className="positioned-time">
+      {timeType && (
+        <span className="positioned-time__badge" style={{ background: argbToCss(timeType.color) }} title={timeType.shortName ?? undefined}>
+          {timeType.shortName}
+        </span>
+      )}
+      {showsGlyph && (
+        <span className="positioned-time__glyph" data-testid="running-glyph">
+          <Glyph codePoint={0xe848} size={10} color={0xff1c76b8} />
+        </span>
+      )}
+      <TimeText view={time} />
+    </span>
+  );
+}

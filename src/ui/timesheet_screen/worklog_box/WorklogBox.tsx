@@ -1,0 +1,177 @@
+import { memo } from 'react';
+import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
+import { Functions } from '../../../core/helpers/Functions';
+import { sl } from '../../../core/helpers/ServiceLocator';
+import { StringExtension } from '../../../core/helpers/StringExtension';
+import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
+import { useScreenSize } from '../../app/useScreenSize';
+import { CustomAvatar } from '../../header/CustomAvatar';
+import { SvgAsset } from '../../widgets/SvgAsset';
+import { argbToCss } from '../../widgets/cssColor';
+import { PositionedButtons } from './PositionedButtons';
+import { PositionedTime } from './PositionedTime';
+import { SlidableRow } from './SlidableRow';
+import { useCardTimer } from './useCardTimer';
+import { clientLogoUrl, paneGeometry } from './worklogCardRules';
+import './WorklogBox.css';
+
+export interface WorklogBoxProps {
+  worklog: WorklogOwn;
+  /** Opens the editor on the log. */
+  onTap: (worklog: WorklogOwn) => void;
+}
+
+// Not a hook despite its name: it lets a name break after any character.
+const { useCorrectEllipsis: perCharacter } = StringExtension;
+
+export const deleteQuestion = 'Are you sure you would like to delete this time entry?';
+
+function editWorklog(worklog: WorklogOwn): void {
+  sl.get(CalendarCubit).setWorklogSelected(worklog);
+  sl.get(BottomSheetsCubit).moveTimesheetBottomSheet(true);
+}
+
+function deleteWorklog(worklog: WorklogOwn): void {
+  void Functions.showWarningDialog(deleteQuestion, {
+    leadingCallback: () => (worklog.id === null ? undefined : sl.get(CalendarCubit).deleteWorklog(worklog.id, { fromCard: true })),
+  });
+}
+
+/** The values a card draws of its log; the holder changes logs in place, so identity is not enough. */
+function drawnFields(worklog: WorklogOwn): unknown[] {
+  return [
+    worklog.id,
+    worklog.workPerformed,
+    worklog.taskName,
+    worklog.projectId,
+    worklog.projectName,
+    worklog.projectColor,
+    worklog.clientId,
+    worklog.clientName,
+    worklog.clientColor,
+    worklog.clientLogo?.croppedName,
+    worklog.rejected,
+    worklog.timeType?.color,
+    worklog.timeType?.shortName,
+    worklog.loggedTime?.inMicroseconds,
+  ];
+}
+
+const drawn = new WeakMap<WorklogOwn, unknown[]>();
+
+function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
+  const { width: screenWidth } = useScreenSize();
+  const timer = useCardTimer(worklog);
+  drawn.set(worklog, drawnFields(worklog));
+  const isRejected = worklog.rejected === 1;
+  const struck = isRejected ? 'worklog-box--rejected' : '';
+  const link = sl.get(CalendarCubit).organizationShort.link;
+  const description = worklog.workPerformed;
+  return (
+    <div className={`worklog-box ${struck}`} data-worklog-id={worklog.id ?? undefined}>
+      <SlidableRow
+        geometry={paneGeometry(screenWidth)}
+        actions={(close) => (
+          <>
+            <button
+              type="button"
+              className="worklog-box__action worklog-box__action--edit"
+              aria-label="Edit time entry"
+              onClick={() => {
+                editWorklog(worklog);
+                close();
+              }}
+            >
+              <SvgAsset path="assets/icons/edit.svg" height={20} />
+            </button>
+            <button
+              type="button"
+              className="worklog-box__action worklog-box__action--delete"
+              aria-label="Delete time entry"
+              onClick={() => {
+                deleteWorklog(worklog);
+                close();
+              }}
+            >
+              <SvgAsset path="assets/icons/delete.svg" height={20} />
+            </button>
+          </>
+        )}
+      >
+        <div
+          className="worklog-box__card"
+          onClick={() => onTap(worklog)}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            console.debug(`[id: ${worklog.id}] `);
+          }}
+        >
+          <div
+            className="worklog-box__text"
+            role="button"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') onTap(worklog);
+            }}
+          >
+            {description ? (
+              <span className="worklog-box__description" style={{ maxWidth: screenWidth - 135 }}>
+                {description}
+              </span>
+            ) : (
+              <span className="worklog-box__description worklog-box__description--empty">No description</span>
+            )}
+            {worklog.taskName ? <span className="worklog-box__task">{perCharacter(worklog.taskName)}</span> : null}
+            <span className="worklog-box__gap" />
+            <span className="worklog-box__row">
+              {worklog.projectId !== null && (
+                <span className="worklog-box__group">
+                  <span className="worklog-box__project-square" style={{ background: argbToCss(worklog.projectColor ?? 0x00000000) }} />
+                  <span className="worklog-box__name" style={{ width: screenWidth / 2 - 55 }}>
+                    {perCharacter(worklog.projectName ?? '')}
+                  </span>
+                </span>
+              )}
+              {worklog.clientId !== null && (
+                <span className="worklog-box__group">
+                  <CustomAvatar
+                    radius={10}
+                    fontSize={12}
+                    backgroundColor={worklog.clientColor}
+                    name={worklog.clientName ?? ''}
+                    url={clientLogoUrl(link, worklog.clientLogo?.croppedName)}
+                  />
+                  <span className="worklog-box__name" style={{ width: screenWidth / 2 - 65 }}>
+                    {perCharacter(worklog.clientName ?? '')}
+                  </span>
+                </span>
+              )}
+            </span>
+          </div>
+          {timer && (
+            <>
+              <span className="worklog-box__buttons">
+                <PositionedButtons button={timer.button} worklog={worklog} />
+              </span>
+              <span className="worklog-box__time">
+                <PositionedTime timeType={worklog.timeType} showsGlyph={timer.showsGlyph} time={timer.time} />
+              </span>
+            </>
+          )}
+        </div>
+      </SlidableRow>
+    </div>
+  );
+}
+
+/**
+ * One work log of the day. Redrawn when the log or what it shows changes; the
+ * timer's ticks reach only the card they change, through its own selector.
+ */
+export const WorklogBox = memo(WorklogBoxView, (a, b) => {
+  if (a.worklog !== b.worklog || a.onTap !== b.onTap) return false;
+  const fields = drawnFields(b.worklog);
+  const before = drawn.get(b.worklog);
+  return before !== undefined && before.length === fields.length && before.every((v, i) => Object.is(v, fields[i]));
+});
