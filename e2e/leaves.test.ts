@@ -157,22 +157,14 @@ describe('leaves tab', () => {
   });
 
   /** Revokes the demo member's approved and pending leaves that touch the span, so the span can be requested on any day. */
-  async function freeSpan(first: string, last: string): Promise<void> {
-    const token = session.standIn.currentToken(DEMO);
-    const link = session.standIn.orgLink('northwind');
-    const list = await call(session.standIn, 'POST', `${link}leave/list-own`, { body: { startDate: null, endDate: null }, token });
-    expect(list.status).toBe(200);
-    const leaves = list.json.data as { id: number; start_date: string; end_date: string; status: string }[];
-    for (const leave of leaves) {
-      const isActive = leave.status === 'approved' || leave.status === 'pending';
-      if (isActive && leave.start_date <= last && first <= leave.end_date) {
-        await call(session.standIn, 'POST', `${link}leave/cancel/${leave.id}`, { body: { Leave: { cancellation_reason: 'Making room' } }, token });
-      }
-    }
+  /** Removes northwind's leaves touching the span, whatever their status, so its days open nothing. */
+  function freeSpan(first: string, last: string): void {
+    const state = session.standIn.state;
+    state.leaves = state.leaves.filter((leave) => leave.org !== 'northwind' || leave.endDate < first || last < leave.startDate);
   }
 
   it('switches years: January at the top, a leave across New Year in both years', async () => {
-    await freeSpan(`${THIS_YEAR}-12-29`, `${NEXT_YEAR}-01-02`);
+    freeSpan(`${THIS_YEAR}-12-29`, `${NEXT_YEAR}-01-02`);
     const page = await openLeavesTab();
     const scrollTop = () => page.locator('.calendar-list').evaluate((list) => list.scrollTop);
     await expect(scrollTop()).resolves.toBe(0);

@@ -349,7 +349,8 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
           onPause={pause}
           onStop={() => void stop()}
         />
-        <div className="worklog-sheet__page" style={{ paddingBottom: keyboard }}>
+        {/* Closed, only the header shows: the page below it is out of reach for taps, focus and screen readers. */}
+        <div className="worklog-sheet__page" style={{ paddingBottom: keyboard }} inert={rest === 'closed'} aria-hidden={rest === 'closed'}>
           <ScrollWithoutGlow ref={scrollRef} className="worklog-sheet__scroll" style={{ maxHeight: geometry.scrollHeight }}>
             <div className="worklog-sheet__card-place">
               <div className="worklog-card" style={{ height: geometry.cardHeight }}>
