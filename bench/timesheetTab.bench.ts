@@ -19,7 +19,7 @@ import { openStartPage, signIn, startTimerOnServer } from '../e2e/shellSteps';
 // same load of the shared machine.
 
 const PORT = E2E_PORT + 5;
-const ROUNDS = 5;
+const ROUNDS = 7;
 const TICKS_PER_ROUND = 4;
 const FRAMES_PER_ROUND = 60;
 const MAX_RATIO = 1.3;
@@ -155,6 +155,11 @@ function stats(values: number[]): { min: number; median: number; max: number } {
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
 }
 
+/** The median of the round-by-round ratios: each pair saw the same moment of the machine's load. */
+function pairwiseRatio(measured: number[], baseline: number[]): number {
+  return stats(measured.map((value, i) => value / baseline[i])).median;
+}
+
 const show = (values: number[]) => {
   const s = stats(values);
   return `min ${s.min.toFixed(2)} / median ${s.median.toFixed(2)} / max ${s.max.toFixed(2)} ms`;
@@ -193,9 +198,9 @@ async function checkTicks(browser: Browser, standIn: StandIn): Promise<void> {
   const ticks = await many.page.evaluate(() => (window as unknown as { __ticks: { cards: number; cells: number }[] }).__ticks);
   const maxCards = Math.max(...ticks.map((t) => t.cards));
   const maxCells = Math.max(...ticks.map((t) => t.cells));
-  const ratio = stats(manyCosts).median / stats(oneCosts).median;
+  const ratio = pairwiseRatio(manyCosts, oneCosts);
   console.log(
-    `timer tick, ${cardCount} logs: ${show(manyCosts)}; 1 log: ${show(oneCosts)} (${ratio.toFixed(2)}x, limit ${MAX_RATIO}x); ` +
+    `timer tick, ${cardCount} logs: ${show(manyCosts)}; 1 log: ${show(oneCosts)} (median of the pairwise ratios ${ratio.toFixed(2)}x, limit ${MAX_RATIO}x); ` +
       `per tick at most ${maxCards} card(s) and ${maxCells} cell(s) changed, over ${ticks.length} ticks`,
   );
   await many.context.close();
@@ -227,10 +232,10 @@ async function checkStrip(browser: Browser, standIn: StandIn): Promise<void> {
     freshCosts.push(await scrollFrameCost(fresh, direction));
     grownCosts.push(await scrollFrameCost(grown, direction));
   }
-  const ratio = stats(grownCosts).median / stats(freshCosts).median;
+  const ratio = pairwiseRatio(grownCosts, freshCosts);
   console.log(
     `strip scroll frame after ten front extensions (${await grown.page.locator('.calendar-item').count()} cells mounted, limit ${limit}): ` +
-      `${show(grownCosts)}; fresh strip: ${show(freshCosts)} (${ratio.toFixed(2)}x, limit ${MAX_RATIO}x)`,
+      `${show(grownCosts)}; fresh strip: ${show(freshCosts)} (median of the pairwise ratios ${ratio.toFixed(2)}x, limit ${MAX_RATIO}x)`,
   );
   await fresh.context.close();
   await grown.context.close();
