@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { call } from '../dev-service/testClient';
 import { notifyReUpdateMessage } from '../dev-service/ws/pushMessages';
 import { openE2eSession, type E2eSession } from './harness';
 import { openStartPage, signIn, waitForSheetAtRest } from './shellSteps';
