@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { BUSY_DAY_OFFSET } from '../dev-service/state/timesheetSeed';
 import { openE2eSession, type E2eSession } from './harness';
-import { requestsSeen } from './shellSteps';
+import { openSettings, requestsSeen } from './shellSteps';
 import {
   boxOf,
   cardOf,
@@ -194,5 +194,37 @@ describe('the work-log editor sheet', () => {
     }
     const card = await boxOf(last);
     expect(card.y + card.height).toBeLessThanOrEqual(top + 1);
+  });
+});
+
+describe('the editor sheet and the 24-hour setting', () => {
+  let session: E2eSession;
+  beforeAll(async () => {
+    session = await openE2eSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('switches the hour labels and "Start" between the 12-hour and the 24-hour form', async () => {
+    const { page } = await session.newPhone();
+    await openTimesheet(page, session);
+    const labels = () => sheet(page).locator('.timeline-hour-label').allInnerTexts();
+    await openNewEntry(page);
+    // A new entry's "Start" shows from the clock's first second on.
+    await page.waitForTimeout(1100);
+    expect((await labels()).slice(0, 2)).toEqual(['12 am', '1 am']);
+    expect(await shownTime(page, 'Start')).toMatch(/ (am|pm)$/);
+    await page.getByTestId('close-corner').click();
+    await waitForSheetClosed(page);
+
+    await openSettings(page);
+    await page.getByRole('switch', { name: '24-hour time format' }).click();
+    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Close Settings' }).click();
+    await page.waitForTimeout(600);
+    await openNewEntry(page);
+    await page.waitForTimeout(1100);
+    expect((await labels()).slice(0, 2)).toEqual(['00:00', '01:00']);
+    expect(await shownTime(page, 'Start')).toMatch(/^([01]\d|2[0-3]):\d{2}$/);
   });
 });
