@@ -15,6 +15,7 @@ import { WssListener } from '../../core/services/WssListener';
 import { useScreenSize } from '../app/useScreenSize';
 import { HeaderWidget } from '../header/HeaderWidget';
 import { useCubitListener, useCubitState } from '../hooks/useCubit';
+import { useElementHeight } from '../hooks/useElementHeight';
 import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
 import { PanelController } from '../widgets/PanelController';
 import { Separator } from '../widgets/Separator';
@@ -102,6 +103,8 @@ export function TimesheetScreen() {
   const markerIcons = useRef<{ -readonly [K in keyof MarkerIcons]: IconOptions | null }>({ ...noIcons }).current;
   const shouldStartLocationService = useRef(true);
   const [sheetOpenCount, setSheetOpenCount] = useState(0);
+  // The menu's bar sits below the tab, not over it: the editor opens to 45 below the tab's top, not the window's.
+  const [pageRef, pageHeight] = useElementHeight<HTMLDivElement>();
 
   useEffect(() => {
     const timer = setTimeout(() => void loadMarkerIcons(markerIcons), 0);
@@ -170,7 +173,7 @@ export function TimesheetScreen() {
   });
 
   return (
-    <div className="timesheet-screen">
+    <div className="timesheet-screen" ref={pageRef}>
       <HeaderWidget organization={organization} organizations={account.organizations} title="Timesheet" showSettings />
       <div className="timesheet-screen__gap16" />
       <CalendarWidget days={daysList} leaves={state.leaves ?? []} screenWidth={width} organization={organization} />
@@ -187,7 +190,7 @@ export function TimesheetScreen() {
       <TimesheetBottomSheet
         panelController={panelController}
         timelineController={timelineController}
-        screenHeight={height}
+        screenHeight={pageHeight ?? height}
         worklog={worklogOwnSelected}
         dayWorklogs={selectedDay.worklogList}
         fields={fields}
