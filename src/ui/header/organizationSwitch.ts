@@ -2,7 +2,7 @@ import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
-import { Functions } from '../../core/helpers/Functions';
+import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { isInitialStateResult } from '../../core/repository/InitialStateResult';
 import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';

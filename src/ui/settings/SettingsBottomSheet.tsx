@@ -4,7 +4,7 @@ import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCu
 import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarData } from '../../core/cubit/calendar/CalendarState';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { Functions } from '../../core/helpers/Functions';
+import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { Account } from '../../core/models/organization_entities/Account';
 import { Organization } from '../../core/models/organization_entities/Organization';
