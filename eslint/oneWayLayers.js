@@ -36,22 +36,6 @@ export const EXCEPTIONS = [
   },
 ];
 
-/** Screens that still read services directly, until they reach them through holder operations. */
-const NOT_YET_ONE_WAY = [
-  'ui/app/webSite.ts',
-  'ui/choose_organization/ChooseOrganizationItem.tsx',
-  'ui/header/HeaderWidget.tsx',
-  'ui/header/organizationSwitch.ts',
-  'ui/initial_validation/InitialValidationScreen.tsx',
-  'ui/initial_validation/RouterContexts.ts',
-  'ui/initial_validation/organizationRoad.ts',
-  'ui/settings/SettingsBottomSheet.tsx',
-  'ui/timesheet_screen/TimesheetScreen.tsx',
-  'ui/timesheet_screen/timesheet_bottom_sheet/choose_client_widget/ChooseClientWidget.tsx',
-  'ui/timesheet_screen/timesheet_bottom_sheet/choose_client_widget/ClientMenuItem.tsx',
-  'ui/timesheet_screen/timesheet_bottom_sheet/choose_project_by_client_widget/SmallClientMenuItem.tsx',
-];
-
 function layerOf(relative) {
   const parts = relative.split('/');
   if (parts.length === 1) return 'root';
@@ -78,7 +62,7 @@ export const oneWayLayers = {
     const file = path.relative(srcRoot, context.filename).split(path.sep).join('/');
     if (file.startsWith('..')) return {};
     const from = layerOf(file);
-    if (from === null || from === 'root' || NOT_YET_ONE_WAY.includes(file)) return {};
+    if (from === null || from === 'root') return {};
 
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;

@@ -1,5 +1,6 @@
 import { UTCDate } from '@date-fns/utc';
-import { ProductionHttpUrls, type HttpUrls } from '../../config/HttpUrls';
+import type { HttpUrls } from '../../config/HttpUrls';
+import { serviceUrls } from '../../config/serviceUrls';
 import { Functions } from '../helpers/Functions';
 import type { RunningTimer } from '../models/calendar/RunningTimer';
 import { formatUtcDate } from '../models/recordSupport';
@@ -60,16 +61,13 @@ function onLink(link: string, path: string): string {
  * never as exceptions.
  */
 export class NetworkService {
-  private static _currentEnvUrls: HttpUrls | null = null;
-
   static get currentEnvUrls(): HttpUrls {
-    NetworkService._currentEnvUrls ??= new ProductionHttpUrls();
-    return NetworkService._currentEnvUrls;
+    return serviceUrls.current;
   }
 
   /** For tests that point the service at a local stand-in. */
   static set currentEnvUrls(urls: HttpUrls) {
-    NetworkService._currentEnvUrls = urls;
+    serviceUrls.current = urls;
   }
 
   /** The date the work-log query sends as "today". */
