@@ -33,8 +33,9 @@ export interface SvgAssetContext {
 }
 
 /**
- * The static helpers of the app: conversions, lookups, date, duration and
- * colour formats, map bounds, dialogs and links.
+ * The static helpers of the app: the records' value readers, lookups, date,
+ * duration and colour formats, map bounds and assets. The screens' dialogs
+ * and links extend it (`ui/widgets/Functions.ts`).
  */
 export class Functions {
   protected constructor() {}
