@@ -21,7 +21,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev-service/**/*.test.ts', 'eslint/**/*.test.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },

@@ -1,80 +1,27 @@
-import { Capacitor } from '@capacitor/core';
 import { AppStateVariables } from './config/AppStateVariables';
-import { buildSettings } from './config/buildSettings';
 import { BottomSheetsCubit } from './core/cubit/bottom_sheets/BottomSheetsCubit';
 import { CalendarCubit } from './core/cubit/calendar/CalendarCubit';
 import { DashboardCubit } from './core/cubit/dashboard/DashboardCubit';
 import { GlobalNotificationsCubit } from './core/cubit/global_notifications/GlobalNotificationsCubit';
 import { LeavesCubit } from './core/cubit/leaves/LeavesCubit';
 import { MessageType } from './core/cubit/global_notifications/MessageType';
+import { showConnectionLost } from './core/cubit/global_notifications/serviceNotices';
 import { calendarSession, LocationCubit } from './core/cubit/location/LocationCubit';
-import { PlatformRepository } from './core/repository/PlatformRepository';
 import { LocationRepository } from './core/repository/LocationRepository';
 import { LocationSendService } from './core/services/gps_queue/LocationSendService';
 import { RequestQueueService } from './core/services/gps_queue/RequestQueueService';
 import { LocationChannel } from './core/services/location/LocationChannel';
-import { BrowserLocationChannel } from './core/services/location/LocationChannel.browser';
-import { CapacitorLocationChannel } from './core/services/location/LocationChannel.capacitor';
 import { LocationPlatform } from './core/services/location/LocationPlatform';
-import { BrowserLocationPlatform } from './core/services/location/LocationPlatform.browser';
-import { CapacitorLocationPlatform } from './core/services/location/LocationPlatform.capacitor';
 import { LocationService } from './core/services/location/LocationService';
-import { SqlDbOpener } from './core/services/sql/SqlDb';
-import { BrowserSqlDbOpener } from './core/services/sql/SqlDb.browser';
-import { CapacitorSqlDbOpener } from './core/services/sql/SqlDb.capacitor';
 import { LoginCubit } from './core/cubit/login/LoginCubit';
 import { TimerCubit } from './core/cubit/timer/TimerCubit';
 import { DateChangeChecker } from './core/services/DateChangeChecker';
-import { ExternalBrowser } from './core/services/device/ExternalBrowser';
-import { BrowserExternalBrowser } from './core/services/device/ExternalBrowser.browser';
-import { CapacitorExternalBrowser } from './core/services/device/ExternalBrowser.capacitor';
-import { Reachability } from './core/services/device/Reachability';
-import { BrowserReachability } from './core/services/device/Reachability.browser';
-import { CapacitorReachability } from './core/services/device/Reachability.capacitor';
 import { NetworkService } from './core/services/NetworkService';
 import { WssListener } from './core/services/WssListener';
-import { Functions } from './core/helpers/Functions';
-import { LocationAccess, type LocationSwitchAndPermissions, type PlatformLocationCalls } from './core/helpers/LocationAccess';
-import type { ShellPlatform } from './core/helpers/locationRules';
+import { Functions } from './ui/widgets/Functions';
 import { sl } from './core/helpers/ServiceLocator';
 import { StreamController } from './core/helpers/StreamController';
-
-/** The location gateway the start checks use: the real service and the shell's channel. */
-class DeviceLocationAccess extends LocationAccess {
-  constructor(private readonly makeChannel: () => LocationChannel) {
-    super();
-  }
-
-  locationService(): LocationSwitchAndPermissions {
-    return sl.get(LocationService);
-  }
-
-  newPlatformRepository(): PlatformLocationCalls {
-    return new PlatformRepository(this.makeChannel);
-  }
-}
-
-function shellPlatform(): ShellPlatform {
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-}
-
-/** The device adapters, chosen once for the platform the bundle runs on. */
-function registerPlatformAdapters(): void {
-  const isDevice = Capacitor.isNativePlatform();
-  sl.registerLazySingleton(Reachability, () =>
-    isDevice ? new CapacitorReachability(buildSettings.baseUrl) : new BrowserReachability(buildSettings.baseUrl),
-  );
-  sl.registerLazySingleton(ExternalBrowser, () => (isDevice ? new CapacitorExternalBrowser() : new BrowserExternalBrowser()));
-  const makeChannel = (): LocationChannel => (isDevice ? new CapacitorLocationChannel(shellPlatform()) : new BrowserLocationChannel());
-  sl.registerLazySingleton(LocationAccess, () => new DeviceLocationAccess(makeChannel));
-  sl.registerLazySingleton(LocationChannel, makeChannel);
-  sl.registerLazySingleton(LocationPlatform, () =>
-    isDevice ? new CapacitorLocationPlatform(sl.get(LocationChannel)) : new BrowserLocationPlatform(),
-  );
-  sl.registerLazySingleton(SqlDbOpener, () => (isDevice ? new CapacitorSqlDbOpener() : new BrowserSqlDbOpener()));
-  // The GPS queue is one per process, opened at its first use.
-  sl.registerLazySingleton(RequestQueueService, () => new RequestQueueService(sl.get(SqlDbOpener)));
-}
+import { registerPlatformAdapters } from './platformAdapters';
 
 /**
  * Registers the process-wide singletons, each created at its first lookup.
@@ -84,7 +31,7 @@ function registerPlatformAdapters(): void {
 export function setupLocator(): void {
   registerPlatformAdapters();
   sl.registerLazySingleton(NetworkService, () => {
-    const service = new NetworkService();
+    const service = new NetworkService({ onConnectionLost: showConnectionLost });
     service.nowDateSource = () => sl.get(LoginCubit).nowDate;
     return service;
   });

@@ -8,7 +8,7 @@ import { TimeType } from '../models/organization_entities/TimeType';
 import { WorklogFieldsTypes } from '../models/organization_entities/WorklogFieldsTypes';
 import { clientJson, leaveTypeJson, projectJson, timeTypeJson } from '../models/recordFixtures';
 import { Functions } from './Functions';
-import { JsonReadError } from './jsonReader';
+import { JsonReadError } from '../models/base/jsonReader';
 
 describe('Functions.toInt', () => {
   it.each<[unknown, number]>([

@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import { Duration } from './Duration';
+import { Duration } from '../models/base/Duration';
 import { Functions } from './Functions';
 
 const hms = (hours: number, minutes = 0, seconds = 0) => new Duration({ hours, minutes, seconds });

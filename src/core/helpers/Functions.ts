@@ -3,7 +3,18 @@ import type { IconOptions } from 'leaflet';
 import { CalendarColors } from '../../config/CalendarColors';
 import { ProductionHttpUrls } from '../../config/HttpUrls';
 import { Day, type StripEntry } from '../models/calendar/Day';
-import { Duration } from './Duration';
+import {
+  toInt,
+  toDouble,
+  getEnumValueByKey,
+  enumFromString,
+  twoDigits,
+  parseDuration,
+  durationToStringHHmmss,
+  durationToStringWithoutLeadingZeros,
+  getRequiredWorkingTimeInSeconds,
+  getColorFromHex,
+} from '../models/base/recordValues';
 import { MapBounds } from './MapBounds';
 import { MapPosition } from './MapPosition';
 import { DayTimeType } from '../models/calendar/DayTimeType';
@@ -13,10 +24,7 @@ import { OrganizationShort } from '../models/organization_entities/OrganizationS
 import type { OrgClient } from '../models/organization_entities/OrgClient';
 import type { OrgProject } from '../models/organization_entities/OrgProject';
 import type { TimeType } from '../models/organization_entities/TimeType';
-import { JsonReadError, isJsonObject, type JsonObject } from './jsonReader';
-import { ExternalBrowser } from '../services/device/ExternalBrowser';
-import { LocationAccess } from './LocationAccess';
-import { sl } from './ServiceLocator';
+import { JsonReadError, isJsonObject, type JsonObject } from '../models/base/jsonReader';
 
 /** What the marker image helper needs of the screen: its pixel ratio and the app's assets. */
 export interface SvgAssetContext {
@@ -25,62 +33,25 @@ export interface SvgAssetContext {
 }
 
 /**
- * The static helpers of the app: conversions, lookups, date, duration and
- * colour formats, map bounds, dialogs and links.
+ * The static helpers of the app: the records' value readers, lookups, date,
+ * duration and colour formats, map bounds and assets. The screens' dialogs
+ * and links extend it (`ui/widgets/Functions.ts`).
  */
 export class Functions {
-  private constructor() {}
+  protected constructor() {}
 
-  // --- Conversions and enum helpers ---
+  // --- Conversions and enum helpers (read with the records) ---
 
-  /**
-   * A loosely typed JSON number: absent gives 0, a real is truncated toward zero, a text is read
-   * as a whole number. Throws `TypeError` for other kinds and `SyntaxError` for a text that is
-   * not a whole number.
-   */
-  static toInt(value: unknown): number {
-    if (value === undefined || value === null) return 0;
-    if (typeof value === 'number') {
-      if (!Number.isFinite(value)) throw new TypeError(`Not a number: ${value}`);
-      return Math.trunc(value) + 0;
-    }
-    if (typeof value === 'string') {
-      const text = value.trim();
-      const parsed = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
-      if (!Number.isSafeInteger(parsed)) throw new SyntaxError(`Not a whole number: "${value}"`);
-      return parsed;
-    }
-    throw new TypeError(`Not a number or a numeric text: ${typeof value}`);
-  }
-
-  /**
-   * A loosely typed JSON real: absent gives 0, a number is itself, a text is read as a decimal
-   * number. Throws `TypeError` for other kinds and `SyntaxError` for a text that is not a number
-   * (the empty text, "NaN" and "Infinity" included).
-   */
-  static toDouble(value: unknown): number {
-    if (value === undefined || value === null) return 0;
-    if (typeof value === 'number') return value;
-    if (typeof value === 'string') {
-      const text = value.trim();
-      if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) throw new SyntaxError(`Not a number: "${value}"`);
-      return Number(text);
-    }
-    throw new TypeError(`Not a number or a numeric text: ${typeof value}`);
-  }
-
-  /** The member name of an enumeration value: its text form after the last "."; the whole text without one. */
-  static getEnumValueByKey(value: unknown): string {
-    const pieces = String(value).split('.');
-    return pieces[pieces.length - 1];
-  }
-
-  /** The first of `members` whose member name equals `text` exactly (case matters); null when none does. */
-  static enumFromString<T>(members: readonly T[], text: string | null | undefined): T | null {
-    if (text === null || text === undefined) return null;
-    for (const member of members) if (String(member).split('.')[1] === text) return member;
-    return null;
-  }
+  static readonly toInt = toInt;
+  static readonly toDouble = toDouble;
+  static readonly getEnumValueByKey = getEnumValueByKey;
+  static readonly enumFromString = enumFromString;
+  static readonly twoDigits = twoDigits;
+  static readonly parseDuration = parseDuration;
+  static readonly durationToStringHHmmss = durationToStringHHmmss;
+  static readonly durationToStringWithoutLeadingZeros = durationToStringWithoutLeadingZeros;
+  static readonly getRequiredWorkingTimeInSeconds = getRequiredWorkingTimeInSeconds;
+  static readonly getColorFromHex = getColorFromHex;
 
   // --- Lookups and response helpers ---
 
@@ -202,54 +173,6 @@ export class Functions {
 
   // --- Date, time and duration formats ---
 
-  /** The integer's decimal text, padded with "0" to at least two characters. */
-  static twoDigits(n: number): string {
-    return String(n).padStart(2, '0');
-  }
-
-  /**
-   * Reads "h:mm:ss" from the right: seconds, minutes, hours; missing pieces
-   * count 0 and pieces left of the hours are ignored. Parts have no upper
-   * bound ("0:90:00" is 90 minutes). Throws `SyntaxError` for a piece that is
-   * not a decimal integer, the empty text included.
-   */
-  static parseDuration(text: string): Duration {
-    const pieces = text.split(':');
-    const part = (fromRight: number): number => {
-      const index = pieces.length - 1 - fromRight;
-      return index < 0 ? 0 : Functions.parseDecimalInteger(pieces[index], text);
-    };
-    const seconds = part(0);
-    const minutes = part(1);
-    const hours = part(2);
-    return Duration.fromSeconds(hours * 3600 + minutes * 60 + seconds);
-  }
-
-  /** "HH:mm:ss" with every part at least two digits and the hours unbounded (125:00:00). */
-  static durationToStringHHmmss(duration: Duration): string {
-    // Negative spans do not occur in use; they get a sign before the absolute form.
-    const sign = duration.isNegative ? '-' : '';
-    const abs = duration.abs();
-    return `${sign}${Functions.twoDigits(abs.inHours)}:${Functions.twoDigits(abs.inMinutes % 60)}:${Functions.twoDigits(abs.inSeconds % 60)}`;
-  }
-
-  /** "H:mm": whole hours unpadded, minutes two digits, seconds dropped. */
-  static durationToStringWithoutLeadingZeros(duration: Duration): string {
-    const sign = duration.isNegative ? '-' : '';
-    const abs = duration.abs();
-    return `${sign}${abs.inHours}:${Functions.twoDigits(abs.inMinutes % 60)}`;
-  }
-
-  /**
-   * Seconds of a required working time "H:mm" or "HH:mm"; the hour is taken as
-   * written, so "12:00" is 43,200. Throws `SyntaxError` for any other text.
-   */
-  static getRequiredWorkingTimeInSeconds(requiredHours: string): number {
-    const match = /^(\d{1,2}):(\d{1,2})$/.exec(requiredHours);
-    if (!match) throw new SyntaxError(`Not a working time "H:mm": "${requiredHours}"`);
-    return Number(match[1]) * 3600 + Number(match[2]) * 60;
-  }
-
   /** "HH:mm" in the 12-hour clock "hh:mm" (0:05 is 12:05, 13:45 is 01:45); "" stays "". */
   static convert24hTo12hFormat(time: string): string {
     if (time === '') return '';
@@ -287,26 +210,7 @@ export class Functions {
     return new Date(date.getFullYear(), date.getMonth(), date.getDate() - date.getDay());
   }
 
-  private static parseDecimalInteger(piece: string, text: string): number {
-    const value = /^[+-]?\d+$/.test(piece) ? Number(piece) : NaN;
-    if (!Number.isSafeInteger(value)) throw new SyntaxError(`Not a duration "h:mm:ss": "${text}"`);
-    return value;
-  }
-
   // --- Colours ---
-
-  /**
-   * A hex colour text as ARGB: "#" removed, six digits made opaque, otherwise the low 32 bits
-   * (so fewer digits give alpha 0). Absent or "" gives white. Throws `SyntaxError` for any
-   * character that is not a hex digit; `parseInt` alone would read "12G" as 0x12.
-   */
-  static getColorFromHex(hex?: string | null): number {
-    if (hex === undefined || hex === null || hex === '') return 0xffffffff;
-    let digits = hex.replaceAll('#', '').toUpperCase();
-    if (digits.length === 6) digits = `FF${digits}`;
-    if (!/^[0-9A-F]+$/.test(digits)) throw new SyntaxError(`Not a hex colour: "${hex}"`);
-    return parseInt(digits.slice(-8), 16) >>> 0;
-  }
 
   /** Grey level 0..255 of a colour's red, green and blue; alpha does not count. */
   static getGrayColor(color: number): number {
@@ -503,142 +407,6 @@ export class Functions {
     const png = canvas.toDataURL('image/png');
     if (!png.startsWith('data:image/png')) throw new Error('the marker image could not be encoded as PNG');
     return png;
-  }
-
-  // --- Dialogs, permissions and links ---
-
-  /**
-   * The warning card with up to two buttons; a tap outside does not close it.
-   * Resolves when it has closed. The leading button starts `leadingCallback`;
-   * the alternative one starts `alternativeCallback` and marks the reconnect
-   * dialog as closed. Neither waits for its callback.
-   */
-  static async showWarningDialog(
-    message: string,
-    {
-      alternativeButtonText = 'Cancel',
-      alternativeCallback,
-      leadingButtonText = 'Confirm',
-      leadingCallback,
-      showAlternativeButton = true,
-      showLeadingButton = true,
-    }: {
-      alternativeButtonText?: string;
-      alternativeCallback?: () => unknown;
-      leadingButtonText?: string;
-      leadingCallback?: () => unknown;
-      showAlternativeButton?: boolean;
-      showLeadingButton?: boolean;
-    } = {},
-  ): Promise<void> {
-    const { openWarningDialog } = await Functions.dialogs();
-    await openWarningDialog<void>(message, {
-      leading: showLeadingButton ? { text: leadingButtonText, onTap: () => Functions.start(leadingCallback) } : undefined,
-      alternative: showAlternativeButton
-        ? {
-            text: alternativeButtonText,
-            onTap: () => Functions.start(alternativeCallback),
-          }
-        : undefined,
-    });
-  }
-
-  /** Asks before a switch stops the running timer: true to go on, false not to. */
-  static async showDialogOnSwitchOrganization(): Promise<boolean | undefined> {
-    const { openWarningDialog } = await Functions.dialogs();
-    return openWarningDialog<boolean>(
-      'You have a running timer that will be stopped if you switch to your other organization account!',
-      { leading: { text: 'Confirm', result: true }, alternative: { text: 'Cancel', result: false } },
-    );
-  }
-
-  /** Runs `action` only with the device's location on and the always permission granted. */
-  static async checkPermissionsBeforeStart(action: () => unknown): Promise<void> {
-    const locationService = Functions.location().locationService();
-    if (!(await locationService.checkAndGetLocationSwitchStatus())) return;
-    await locationService.checkPermissions(action);
-  }
-
-  static async requestPlatformLocationPermissions(): Promise<void> {
-    const repository = Functions.location().newPlatformRepository();
-    repository.init();
-    await repository.requestPlatformLocationPermissions();
-  }
-
-  static async openLocationPlatformSettings(): Promise<void> {
-    const repository = Functions.location().newPlatformRepository();
-    repository.init();
-    await repository.openLocationPlatformSettings();
-  }
-
-  /** True for an absolute http or https address with a host. */
-  static isWebPageUrl(url: string): boolean {
-    try {
-      const parsed = new URL(url);
-      return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
-    } catch {
-      return false;
-    }
-  }
-
-  /**
-   * Opens a web page over the app. Anything but an http or https address is
-   * refused before the platform sees it; a page the platform cannot open
-   * fails with "Could not launch <url>"; a platform error is logged only.
-   */
-  static async openBrowser(url: string): Promise<void> {
-    if (!Functions.isWebPageUrl(url)) throw new Error(`Refused to open a page that is not http or https: ${url}`);
-    let isOpened: boolean;
-    try {
-      isOpened = await sl.get(ExternalBrowser).open(url);
-    } catch (error) {
-      console.debug('Error openBrowser: ', error);
-      return;
-    }
-    if (!isOpened) throw new Error(`Could not launch ${url}`);
-  }
-
-  /** The SVG images of the start screens, loaded before the first screen shows. */
-  static readonly startupImages: readonly string[] = [
-    'assets/icons/pelmora_start_image.svg',
-    'assets/icons/pelmora_blue.svg',
-    'assets/icons/start_page_light_bg.svg',
-    'assets/icons/pelmora_white.svg',
-    'assets/icons/warning_red.svg',
-    'assets/loading_map.svg',
-  ];
-
-  /** Loads the start images one after another; the first that fails rejects with its address. */
-  static async preloadStartupImages(load: (url: string) => Promise<void> = Functions.loadImage): Promise<void> {
-    for (const path of Functions.startupImages) await load(Functions.assetUrl(path));
-  }
-
-  private static loadImage(url: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const image = new Image();
-      image.onload = () => resolve();
-      image.onerror = () => reject(new Error(`Could not load ${url}`));
-      image.src = url;
-    });
-  }
-
-  // The dialogs are views: loaded on first use, so this class does not pull
-  // the view layer into everything that formats a date.
-  private static dialogs() {
-    return import('../../ui/widgets/dialogs/warningDialogs');
-  }
-
-  private static location(): LocationAccess {
-    return sl.get(LocationAccess);
-  }
-
-  private static start(callback?: () => unknown): void {
-    if (!callback) return;
-    try {
-      void Promise.resolve(callback()).catch((error: unknown) => console.error('Dialog action failed', error));
-    } catch (error) {
-      console.error('Dialog action failed', error);
-    }
   }
 
   // --- Small helpers ---

@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonObject } from '../helpers/jsonReader';
+import { JsonReadError, type JsonObject } from './base/jsonReader';
 
 // Valid JSON of the service's records, for tests and benchmarks; each takes overrides
 // (a value of `undefined` removes the key).

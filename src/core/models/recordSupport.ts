@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import { Functions } from '../helpers/Functions';
+import { getColorFromHex } from './base/recordValues';
 
 /** The data fields of a record class (its methods left out), for constructors that take them. */
 export type RecordFields<T> = {
@@ -71,7 +71,7 @@ export function colorFromJson(value: unknown): number {
   if (value !== undefined && value !== null && typeof value !== 'string') {
     throw new TypeError('a colour text is required');
   }
-  return Functions.getColorFromHex(value);
+  return getColorFromHex(value);
 }
 
 /** A colour as eight lower-case hex digits, alpha first, as the system writes colours (opaque red: "ffff0000"). */

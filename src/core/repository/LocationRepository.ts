@@ -1,6 +1,6 @@
 import { sl } from '../helpers/ServiceLocator';
 import { NetworkService } from '../services/NetworkService';
-import type { GpsLogResponse } from './GpsLogResponse';
+import type { GpsLogResponse } from '../services/gps_queue/GpsLogResponse';
 import { isOk, rotateToken } from './responseRules';
 
 /** The GPS log endpoints; the answers go to the caller whole, with their status. */

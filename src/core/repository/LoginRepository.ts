@@ -1,4 +1,4 @@
-import { JsonPath, isJsonObject, type JsonObject } from '../helpers/jsonReader';
+import { JsonPath, isJsonObject, type JsonObject } from '../models/base/jsonReader';
 import { sl } from '../helpers/ServiceLocator';
 import { UserData } from '../models/organization_entities/UserData';
 import { AppStorage } from '../services/AppStorage';

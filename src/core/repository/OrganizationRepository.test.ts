@@ -1,5 +1,6 @@
 import { UTCDate } from '@date-fns/utc';
 import { MessageType } from '../cubit/global_notifications/MessageType';
+import { showRefusal } from '../cubit/global_notifications/serviceNotices';
 import { Leave } from '../models/calendar/Leave';
 import { RunningTimer } from '../models/calendar/RunningTimer';
 import { WorklogOwn } from '../models/calendar/WorklogOwn';
@@ -24,7 +25,7 @@ beforeEach(() => {
 /** Runs `call` against the scripted answer; gives the result and the token stored after it. */
 async function answered<T>(answer: ScriptedAnswer, call: (repository: OrganizationRepository, link: string) => Promise<T>) {
   h.scripted.answer(answer);
-  const result = await call(new OrganizationRepository(), h.scripted.link);
+  const result = await call(new OrganizationRepository({ onLeaveRefused: showRefusal }), h.scripted.link);
   return { result, token: h.token() };
 }
 
@@ -36,7 +37,7 @@ describe('on the stand-in', () => {
   });
 
   it('loads an organisation, its catalogues, work logs, leaves and statistics', async () => {
-    const repository = new OrganizationRepository();
+    const repository = new OrganizationRepository({ onLeaveRefused: showRefusal });
     const state = await repository.getInitialState('northwind');
     expect(isInitialStateResult(state)).toBe(true);
     if (!isInitialStateResult(state)) return;
@@ -67,25 +68,25 @@ describe('on the stand-in', () => {
 
   it('gives an empty map for an alias the account does not have, keeping the token', async () => {
     const before = h.token();
-    expect(await new OrganizationRepository().getInitialState('nosuch')).toEqual({});
+    expect(await new OrganizationRepository({ onLeaveRefused: showRefusal }).getInitialState('nosuch')).toEqual({});
     expect(h.token()).toBe(before);
   });
 
   it('gives an empty map without an alias and does not take its token', async () => {
     const before = h.token();
-    expect(await new OrganizationRepository().getInitialState()).toEqual({});
+    expect(await new OrganizationRepository({ onLeaveRefused: showRefusal }).getInitialState()).toEqual({});
     expect(h.token()).toBe(before);
   });
 
   it('hands the field errors of a refused work log to the caller', async () => {
-    const result = await new OrganizationRepository().worklogCreateOwn(link, null, { WorkLog: {} });
+    const result = await new OrganizationRepository({ onLeaveRefused: showRefusal }).worklogCreateOwn(link, null, { WorkLog: {} });
     expect(result).not.toBeNull();
     expect(result?.worklogUpdated).toBeUndefined();
     expect(Object.keys(result?.errors as object).length).toBeGreaterThan(0);
   });
 
   it('shows the first error of a refused leave for 3 seconds', async () => {
-    expect(await new OrganizationRepository().leaveCreate(link, { Leave: {} })).toBeNull();
+    expect(await new OrganizationRepository({ onLeaveRefused: showRefusal }).leaveCreate(link, { Leave: {} })).toBeNull();
     expect(h.messages).toHaveLength(1);
     expect(h.messages[0]).toMatchObject({ type: MessageType.error, timeoutMilliseconds: 3000 });
     expect(typeof h.messages[0].content?.text).toBe('string');
@@ -93,7 +94,7 @@ describe('on the stand-in', () => {
 
   it('gives null and the reconnect message for a list that never comes', async () => {
     h.standIn.setRoute('GET', '/org/northwind/task/list', { hang: true });
-    const pending = new OrganizationRepository().getTaskList(link);
+    const pending = new OrganizationRepository({ onLeaveRefused: showRefusal }).getTaskList(link);
     await vi.waitFor(() => expect(h.standIn.requestLog).toHaveLength(1));
     await h.clock.advance(6200);
     await vi.waitFor(() => expect(h.standIn.requestLog).toHaveLength(2));

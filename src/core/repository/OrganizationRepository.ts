@@ -1,8 +1,5 @@
-import { ErrorMessage } from '../cubit/global_notifications/ErrorMessage';
-import { GlobalNotificationsCubit } from '../cubit/global_notifications/GlobalNotificationsCubit';
-import { MessageType } from '../cubit/global_notifications/MessageType';
 import { Functions } from '../helpers/Functions';
-import { JsonPath, JsonReader, isJsonObject, readList, type ValueReader } from '../helpers/jsonReader';
+import { JsonPath, JsonReader, isJsonObject, readList, type ValueReader } from '../models/base/jsonReader';
 import { sl } from '../helpers/ServiceLocator';
 import { Leave } from '../models/calendar/Leave';
 import type { ProjectStats } from '../models/calendar/ProjectStats';
@@ -32,6 +29,12 @@ function dataList<T>(body: JsonMap, readItem: ValueReader<T>): T[] {
   return readList(body.data, dataPath, readItem);
 }
 
+/** What the repository reports besides its answers; the caller decides what the user sees. */
+export interface OrganizationRepositoryEvents {
+  /** The server refused a leave change; its first error text, null when it gave none. */
+  onLeaveRefused?(errorText: string | null): void;
+}
+
 /**
  * The organisation's data: its initial state, catalogues, the member's work
  * logs, leaves and statistics. Every operation answers a failed request or a
@@ -40,13 +43,11 @@ function dataList<T>(body: JsonMap, readItem: ValueReader<T>): T[] {
  */
 export class OrganizationRepository {
   readonly networkService: NetworkService;
+  private readonly events: OrganizationRepositoryEvents;
 
-  constructor() {
+  constructor(events: OrganizationRepositoryEvents = {}) {
     this.networkService = sl.get(NetworkService);
-  }
-
-  private get notifications(): GlobalNotificationsCubit {
-    return sl.get(GlobalNotificationsCubit);
+    this.events = events;
   }
 
   // --- Initial state ---
@@ -168,14 +169,14 @@ export class OrganizationRepository {
 
   /**
    * The "data" of a status-200 answer without errors; null otherwise. The
-   * server's first error is shown for 3 seconds.
+   * server's first error is reported to `onLeaveRefused`.
    */
   private leaveChangeData(result: HttpJsonResult | null): unknown {
     if (!isOk(result)) return null;
     rotateToken(result);
     const { errors, data } = result.body;
     if (!hasNoErrors(errors)) {
-      this.notifications.showMessage(MessageType.error, { content: new ErrorMessage(firstErrorText(errors)), timeoutMilliseconds: 3000 });
+      this.events.onLeaveRefused?.(firstErrorText(errors));
       return null;
     }
     return data ?? null;

@@ -1,4 +1,4 @@
-import { JsonPath, isJsonObject } from '../helpers/jsonReader';
+import { JsonPath, isJsonObject } from '../models/base/jsonReader';
 import { sl } from '../helpers/ServiceLocator';
 import { RunningTimer } from '../models/calendar/RunningTimer';
 import type { HttpJsonResult } from '../services/http/HttpJsonResult';

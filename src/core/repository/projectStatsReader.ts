@@ -1,5 +1,5 @@
 import type { UTCDate } from '@date-fns/utc';
-import { JsonPath, JsonReader } from '../helpers/jsonReader';
+import { JsonPath, JsonReader } from '../models/base/jsonReader';
 import { DayTimeType } from '../models/calendar/DayTimeType';
 import { ProjectStats } from '../models/calendar/ProjectStats';
 import { StatByDay } from '../models/calendar/StatByDay';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../helpers/jsonReader';
+import { isJsonObject } from '../models/base/jsonReader';
 import { AppStorage } from '../services/AppStorage';
 import type { HttpJsonResult } from '../services/http/HttpJsonResult';
 

@@ -8,6 +8,7 @@ import { startStandIn, type StandIn } from '../../../dev-service/StandInServer';
 import { ProductionHttpUrls } from '../../config/HttpUrls';
 import { BottomSheetsCubit } from '../cubit/bottom_sheets/BottomSheetsCubit';
 import { GlobalNotificationsCubit } from '../cubit/global_notifications/GlobalNotificationsCubit';
+import { showConnectionLost } from '../cubit/global_notifications/serviceNotices';
 import type { GlobalNotificationsMessage } from '../cubit/global_notifications/GlobalNotificationsState';
 import { sl } from '../helpers/ServiceLocator';
 import { AppStorage } from '../services/AppStorage';
@@ -130,7 +131,7 @@ export function setUpHarness(): Harness {
     NetworkService.currentEnvUrls = new ProductionHttpUrls(standIn.origin);
     const zone = new FakeTimeZoneProvider(120);
     zone.answer('Europe/Helsinki');
-    harness.network = new NetworkService({ clock: harness.clock, random: () => 0.5, timeZone: zone });
+    harness.network = new NetworkService({ clock: harness.clock, random: () => 0.5, timeZone: zone, onConnectionLost: showConnectionLost });
     sl.registerLazySingleton(NetworkService, () => harness.network);
     sl.registerLazySingleton(BottomSheetsCubit, () => harness.sheets);
     sl.registerLazySingleton(GlobalNotificationsCubit, () => notifications);

@@ -6,6 +6,7 @@ import { startStandIn, type StandIn } from '../../../dev-service/StandInServer';
 import { ProductionHttpUrls } from '../../config/HttpUrls';
 import { BottomSheetsCubit } from '../cubit/bottom_sheets/BottomSheetsCubit';
 import { GlobalNotificationsCubit } from '../cubit/global_notifications/GlobalNotificationsCubit';
+import { showConnectionLost } from '../cubit/global_notifications/serviceNotices';
 import type { GlobalNotificationsMessage } from '../cubit/global_notifications/GlobalNotificationsState';
 import { MessageType } from '../cubit/global_notifications/MessageType';
 import { sl } from '../helpers/ServiceLocator';
@@ -56,7 +57,14 @@ afterEach(() => {
 });
 
 function service(options: NetworkServiceOptions = {}): NetworkService {
-  return new NetworkService({ clock, random: () => 0.5, timeZone: zone, now: () => new Date(2024, 2, 7, 10, 30), ...options });
+  return new NetworkService({
+    clock,
+    random: () => 0.5,
+    timeZone: zone,
+    now: () => new Date(2024, 2, 7, 10, 30),
+    onConnectionLost: showConnectionLost,
+    ...options,
+  });
 }
 
 async function answeredService(): Promise<NetworkService> {

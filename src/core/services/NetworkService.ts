@@ -1,10 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
-import { ProductionHttpUrls, type HttpUrls } from '../../config/HttpUrls';
-import { BottomSheetsCubit } from '../cubit/bottom_sheets/BottomSheetsCubit';
-import { GlobalNotificationsCubit } from '../cubit/global_notifications/GlobalNotificationsCubit';
-import { MessageType } from '../cubit/global_notifications/MessageType';
+import type { HttpUrls } from '../../config/HttpUrls';
+import { serviceUrls } from '../../config/serviceUrls';
 import { Functions } from '../helpers/Functions';
-import { sl } from '../helpers/ServiceLocator';
 import type { RunningTimer } from '../models/calendar/RunningTimer';
 import { formatUtcDate } from '../models/recordSupport';
 import { AppStorage } from './AppStorage';
@@ -31,6 +28,11 @@ export interface NetworkServiceOptions {
   attemptTimeoutMs?: number;
   /** The device's current date-time. */
   now?: () => Date;
+  /**
+   * Told when a request the user waits for has timed out for good and the
+   * connection has been reset; the holders decide what the user sees.
+   */
+  onConnectionLost?: () => void;
 }
 
 type JsonMap = Record<string, unknown>;
@@ -59,16 +61,13 @@ function onLink(link: string, path: string): string {
  * never as exceptions.
  */
 export class NetworkService {
-  private static _currentEnvUrls: HttpUrls | null = null;
-
   static get currentEnvUrls(): HttpUrls {
-    NetworkService._currentEnvUrls ??= new ProductionHttpUrls();
-    return NetworkService._currentEnvUrls;
+    return serviceUrls.current;
   }
 
   /** For tests that point the service at a local stand-in. */
   static set currentEnvUrls(urls: HttpUrls) {
-    NetworkService._currentEnvUrls = urls;
+    serviceUrls.current = urls;
   }
 
   /** The date the work-log query sends as "today". */
@@ -89,6 +88,7 @@ export class NetworkService {
   private readonly retryPolicy: RetryPolicy;
   private readonly attemptTimeoutMs: number;
   private readonly now: () => Date;
+  private readonly onConnectionLost: () => void;
 
   constructor(options: NetworkServiceOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -97,6 +97,7 @@ export class NetworkService {
     this.retryPolicy = options.retryPolicy ?? defaultRetryPolicy;
     this.attemptTimeoutMs = options.attemptTimeoutMs ?? ATTEMPT_TIMEOUT_MS;
     this.now = options.now ?? (() => new Date());
+    this.onConnectionLost = options.onConnectionLost ?? (() => undefined);
     this.nowDateSource = () => utcMidnightOfLocalDate(this.now());
     void this.init();
   }
@@ -111,16 +112,6 @@ export class NetworkService {
     } catch (error) {
       console.warn('NetworkService: no time-zone name', error instanceof Error ? error.name : typeof error);
     }
-  }
-
-  // --- Messages of a final time-out, looked up here so tests can swap them ---
-
-  private get bottomSheets(): BottomSheetsCubit {
-    return sl.get(BottomSheetsCubit);
-  }
-
-  private get notifications(): GlobalNotificationsCubit {
-    return sl.get(GlobalNotificationsCubit);
   }
 
   // --- The two generic requests ---
@@ -203,9 +194,7 @@ export class NetworkService {
 
   private onFinalTimeout(): void {
     CustomClient.close();
-    const sheets = this.bottomSheets;
-    if (sheets.timesheet) sheets.moveTimesheetBottomSheet(false);
-    this.notifications.showMessage(MessageType.askToReconnect);
+    this.onConnectionLost();
   }
 
   // --- Sign-in and initial state, on the service's base address ---

@@ -1,5 +1,5 @@
 import { MessageType } from '../cubit/global_notifications/MessageType';
-import { AutoReconnectWebSocket } from '../helpers/AutoReconnectWebSocket';
+import { AutoReconnectWebSocket } from './wss/AutoReconnectWebSocket';
 import { ChangeNotifier } from '../helpers/ChangeNotifier';
 import { RunningTimer } from '../models/calendar/RunningTimer';
 import { buildSettings } from '../../config/buildSettings';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { AppLifecycleState } from '../../core/services/lifecycle/AppLifecycle';
 import { FakeAppLifecycle } from '../../core/services/lifecycle/AppLifecycle.fake';
-import { LifeCycleManager as LifeCycleWatcher } from '../../core/services/LifeCycleManager';
+import { LifeCycleManager as LifeCycleWatcher } from '../../core/cubit/lifecycle/LifeCycleManager';
 import { FakeLiveCalendar } from '../../core/services/wss/WssListenerPeers.fake';
 import { LifeCycleManager } from './LifeCycleManager';
 

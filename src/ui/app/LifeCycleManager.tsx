@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppLifecycle } from '../../core/services/lifecycle/AppLifecycle';
-import type { LifeCycleManager as LifeCycleWatcher } from '../../core/services/LifeCycleManager';
+import type { LifeCycleManager as LifeCycleWatcher } from '../../core/cubit/lifecycle/LifeCycleManager';
 
 export interface LifeCycleManagerProps {
   watcher: LifeCycleWatcher;

@@ -8,7 +8,7 @@ import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
-import { LifeCycleManager as LifeCycleWatcher } from '../../core/services/LifeCycleManager';
+import { LifeCycleManager as LifeCycleWatcher } from '../../core/cubit/lifecycle/LifeCycleManager';
 import { InitialValidationScreen } from '../initial_validation/InitialValidationScreen';
 import { RestartRouterContext } from '../initial_validation/RouterContexts';
 import { DialogHost } from '../widgets/dialogs/DialogHost';

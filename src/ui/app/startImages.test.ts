@@ -1,4 +1,4 @@
-import { Functions } from '../../core/helpers/Functions';
+import { Functions } from '../widgets/Functions';
 import { prefetchStartImages } from './startImages';
 
 describe('prefetchStartImages', () => {

@@ -1,4 +1,4 @@
-import { Functions } from '../../core/helpers/Functions';
+import { Functions } from '../widgets/Functions';
 
 function loadImage(url: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {

@@ -1,10 +1,10 @@
 import { buildSettings, siteAddressBeside } from '../../config/buildSettings';
-import { NetworkService } from '../../core/services/NetworkService';
+import { serviceUrls } from '../../config/serviceUrls';
 
 /**
  * A page of the service's web site, on the site's own address (the build
  * setting, else beside the service's base address), never on the app's.
  */
 export function webSitePage(path: string): string {
-  return (buildSettings.siteUrl ?? siteAddressBeside(NetworkService.currentEnvUrls.baseUrl)) + path;
+  return (buildSettings.siteUrl ?? siteAddressBeside(serviceUrls.current.baseUrl)) + path;
 }

@@ -1,8 +1,5 @@
 import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
-import { sl } from '../../core/helpers/ServiceLocator';
-import { AppStorage } from '../../core/services/AppStorage';
-import { AppStorageKeys } from '../../core/services/AppStorageKeys';
-import { WssListener } from '../../core/services/WssListener';
+import { chooseOrganization } from '../../core/cubit/organization/organizationRoad';
 import { CustomAvatar } from '../header/CustomAvatar';
 import { organizationTileLogoUrl } from '../header/logoAddresses';
 import { useRestartRouter } from '../initial_validation/RouterContexts';
@@ -15,8 +12,7 @@ export interface ChooseOrganizationItemProps {
 export function ChooseOrganizationItem({ organization }: ChooseOrganizationItemProps) {
   const restartRouter = useRestartRouter();
   const selectOrganization = async () => {
-    await new AppStorage().write(AppStorageKeys.selectedOrganizationAlias, organization.alias);
-    sl.get(WssListener).init(organization.alias);
+    await chooseOrganization(organization.alias);
     restartRouter();
   };
   return (

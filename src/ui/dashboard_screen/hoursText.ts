@@ -1,4 +1,4 @@
-import { Duration } from '../../core/helpers/Duration';
+import { Duration } from '../../core/models/base/Duration';
 import { Functions } from '../../core/helpers/Functions';
 
 /** Seconds as hours and minutes, "27:05". */

@@ -3,14 +3,14 @@ import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCu
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { Organization } from '../../core/models/organization_entities/Organization';
 import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
-import { NetworkService } from '../../core/services/NetworkService';
-import type { WssListener } from '../../core/services/WssListener';
+import { serviceUrls } from '../../config/serviceUrls';
 import { useChangeNotifier } from '../hooks/useCubit';
-import { WssListenerContext } from '../initial_validation/RouterContexts';
+import { WssListenerContext, type LiveUpdateStatus } from '../initial_validation/RouterContexts';
+import { Functions } from '../widgets/Functions';
 import { SvgAsset } from '../widgets/SvgAsset';
 import { CustomAvatar } from './CustomAvatar';
 import { firstCharacterUpperCased, headerLogoUrl, organizationMenuLogoUrl } from './logoAddresses';
-import { switchOrganization } from './organizationSwitch';
+import { locatorSwitchPeers, switchOrganization } from '../../core/cubit/organization/organizationSwitch';
 import { SwitchOrganizationLogo, type OrganizationMenuEntry } from './SwitchOrganizationLogo';
 import './HeaderWidget.css';
 
@@ -32,7 +32,9 @@ function buildMenuItems(organization: Organization, organizations: readonly Orga
       onTap: isCurrent
         ? null
         : () => {
-            switchOrganization(organizations, index).catch((error: unknown) => console.error('Organisation switch failed', error));
+            switchOrganization(organizations, index, locatorSwitchPeers(() => Functions.showDialogOnSwitchOrganization())).catch(
+              (error: unknown) => console.error('Organisation switch failed', error),
+            );
           },
       content: (
         <span className="header-menu-entry">
@@ -53,7 +55,7 @@ function buildMenuItems(organization: Organization, organizations: readonly Orga
   });
 }
 
-function ReconnectingIndicator({ listener }: { listener: WssListener }) {
+function ReconnectingIndicator({ listener }: { listener: LiveUpdateStatus }) {
   useChangeNotifier(listener);
   return listener.isReconnecting ? <SvgAsset path="assets/icons/disconnected.svg" width={21} height={21} alt="Reconnecting" /> : null;
 }
@@ -61,7 +63,7 @@ function ReconnectingIndicator({ listener }: { listener: WssListener }) {
 /** The bar at the top of the tabs: organisation switcher, title, reconnecting mark and settings. */
 export function HeaderWidget({ organization, organizations, title = '', showSettings = false }: HeaderWidgetProps) {
   const listener = useContext(WssListenerContext);
-  const baseUrl = NetworkService.currentEnvUrls.baseUrl;
+  const baseUrl = serviceUrls.current.baseUrl;
   const menuItems = buildMenuItems(organization, organizations, baseUrl);
   return (
     <header className="header-widget">

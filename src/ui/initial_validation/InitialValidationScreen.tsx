@@ -4,9 +4,6 @@ import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { ConnectionStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
-import { AppStorage } from '../../core/services/AppStorage';
-import { AppStorageKeys } from '../../core/services/AppStorageKeys';
-import { WssListener } from '../../core/services/WssListener';
 import { CheckConnectionScreen } from '../check_connection/CheckConnectionScreen';
 import { TryAgain } from '../check_connection/TryAgain';
 import { ChooseOrganizationScreen } from '../choose_organization/ChooseOrganizationScreen';
@@ -14,7 +11,8 @@ import { useCubitListener, useCubitState } from '../hooks/useCubit';
 import { LoginScreen } from '../login/LoginScreen';
 import { RestrictingScreen } from '../restricting/RestrictingScreen';
 import { onGlobalNotification } from './onGlobalNotification';
-import { enterOrganization } from './organizationRoad';
+import { liveUpdateStatus } from '../../core/cubit/organization/liveUpdates';
+import { enterOrganization, roadServices, storedOrganizationAlias } from '../../core/cubit/organization/organizationRoad';
 import { routeCalendarState, routeLoginState, storedAliasOf } from './routeDecisions';
 import { WssListenerContext } from './RouterContexts';
 import './InitialValidationScreen.css';
@@ -41,7 +39,7 @@ export function InitialValidationScreen() {
 
   const loginState = useCubitState(login);
   const calendarState = useCubitState(calendar);
-  const route = routeLoginState(loginState, storedAliasOf(new AppStorage().read(AppStorageKeys.selectedOrganizationAlias)));
+  const route = routeLoginState(loginState, storedAliasOf(storedOrganizationAlias()));
   const isOrganizationRoad = route.kind === 'organization';
 
   // The organisation is loaded once for each session state that leads to it,
@@ -55,7 +53,7 @@ export function InitialValidationScreen() {
     void enterOrganization(
       route.alias,
       { storeAlias: route.storeAlias, isCurrent: () => login.state === loginState },
-      { calendar, login, wssListener: sl.get(WssListener), storage: new AppStorage() },
+      { calendar, login, ...roadServices() },
     );
     setLoadingFor(loginState);
     // Runs again only for a new session state on this road.
@@ -81,7 +79,7 @@ export function InitialValidationScreen() {
         break;
       }
       screen = (
-        <WssListenerContext.Provider value={sl.get(WssListener)}>
+        <WssListenerContext.Provider value={liveUpdateStatus()}>
           {calendarRoute.kind === 'menu' ? (
             <Suspense fallback={<div className="initial-validation__menu-fallback" />}>
               <MenuSwitchingScreen permissions={calendarRoute.permissions} />

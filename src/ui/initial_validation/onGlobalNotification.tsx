@@ -2,7 +2,7 @@ import type { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import type { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { GlobalNotificationsMessage, type GlobalNotoficationsState } from '../../core/cubit/global_notifications/GlobalNotificationsState';
 import type { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { Functions } from '../../core/helpers/Functions';
+import { Functions } from '../widgets/Functions';
 import { AskUserForPermissions } from '../permissions/AskUserForPermissions';
 import { argbToCss } from '../widgets/cssColor';
 import { showLocationPermissionPrompt } from '../widgets/dialogs/locationPermissionPrompt';

@@ -23,8 +23,8 @@ import { browserWebSocketOpener } from '../../core/services/wss/WebSocketConnect
 import { StandInWebSocket, untilReal } from '../../core/services/wss/standInSocket.testSupport';
 import type { WssListenerPeers } from '../../core/services/wss/WssListenerPeers';
 import { WssListener } from '../../core/services/WssListener';
-import { switchOrganization, type OrganizationSwitchPeers, locatorSwitchPeers } from '../header/organizationSwitch';
-import { enterOrganization } from './organizationRoad';
+import { switchOrganization, type OrganizationSwitchPeers, locatorSwitchPeers } from '../../core/cubit/organization/organizationSwitch';
+import { enterOrganization } from '../../core/cubit/organization/organizationRoad';
 import { routeLoginState, storedAliasOf } from './routeDecisions';
 
 const harness = setUpHarness();

@@ -5,7 +5,7 @@ import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
-import type { JsonObject } from '../../core/helpers/jsonReader';
+import type { JsonObject } from '../../core/models/base/jsonReader';
 import { UserData } from '../../core/models/organization_entities/UserData';
 import { GlobalUiContext } from '../app/GlobalUiContext';
 import { LoginScreen } from './LoginScreen';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/helpers/jsonReader';
+import type { JsonObject } from '../../core/models/base/jsonReader';
 
 export interface FieldErrors {
   readonly emailError: string | null;

@@ -4,7 +4,7 @@ import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCu
 import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
 import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
-import { Functions } from '../../core/helpers/Functions';
+import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
 import { unknownPackageInfo, type PackageInfo } from '../../core/services/device/AppInfo';

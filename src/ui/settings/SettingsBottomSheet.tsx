@@ -4,12 +4,11 @@ import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCu
 import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarData } from '../../core/cubit/calendar/CalendarState';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { Functions } from '../../core/helpers/Functions';
+import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { Account } from '../../core/models/organization_entities/Account';
 import { Organization } from '../../core/models/organization_entities/Organization';
-import { AppStorage } from '../../core/services/AppStorage';
-import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import { is24hFormat as readIs24hFormat, toggle24hFormat as switch24hFormat } from '../../core/cubit/settings/timeFormat';
 import type { PackageInfo } from '../../core/services/device/AppInfo';
 import { useScreenSize } from '../app/useScreenSize';
 import { webSitePage } from '../app/webSite';
@@ -62,14 +61,11 @@ export function SettingsBottomSheet({ packageInfo, panelController }: SettingsBo
   const { height: screenHeight } = useScreenSize();
   const { organization, account } = useLastCalendarData();
   const [, setStoreReads] = useState(0);
-  const readIs24hFormat = () => new AppStorage().read(AppStorageKeys.is24hTimeFormat) === true;
   const is24hFormat = readIs24hFormat();
   const close = () => bottomSheets.moveSettingsBottomSheet(false);
 
   const toggle24hFormat = async () => {
-    // Read at the tap: a second tap before the sheet has rebuilt must undo the
-    // first, not write the same value again.
-    await new AppStorage().write(AppStorageKeys.is24hTimeFormat, !readIs24hFormat());
+    await switch24hFormat();
     setStoreReads((n) => n + 1);
   };
 

@@ -9,9 +9,8 @@ import { LocationCubit } from '../../core/cubit/location/LocationCubit';
 import { Functions, type SvgAssetContext } from '../../core/helpers/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { Day } from '../../core/models/calendar/Day';
-import { AppStorage } from '../../core/services/AppStorage';
-import { AppStorageKeys } from '../../core/services/AppStorageKeys';
-import { WssListener } from '../../core/services/WssListener';
+import { is24hFormat as readIs24hFormat } from '../../core/cubit/settings/timeFormat';
+import { acceptTimerPushes } from '../../core/cubit/organization/liveUpdates';
 import { useScreenSize } from '../app/useScreenSize';
 import { HeaderWidget } from '../header/HeaderWidget';
 import { useCubitListener, useCubitState } from '../hooks/useCubit';
@@ -117,7 +116,7 @@ export function TimesheetScreen() {
       shouldStartLocationService.current = false;
       void sl.get(LocationCubit).startLocationService();
     }
-    if (mayApplyTimerPushes(state)) sl.get(WssListener).rebuildUiWithWss();
+    if (mayApplyTimerPushes(state)) acceptTimerPushes();
   }, [state]);
 
   useCubitListener(cubit, (next) => {
@@ -155,7 +154,7 @@ export function TimesheetScreen() {
   const { organization, account, daysList, worklogOwnSelected, loading } = state;
   const selectedDay = daysList[state.selectedDayIndex]?.day ?? new Day();
   const hasDate = selectedDay.dateTime !== null;
-  const is24hFormat = new AppStorage().read(AppStorageKeys.is24hTimeFormat) === true;
+  const is24hFormat = readIs24hFormat();
   const fields = buildFields({
     worklogEditingFieldList: state.worklogEditingFieldList,
     sheetOpenCount,

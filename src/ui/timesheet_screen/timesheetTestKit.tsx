@@ -11,7 +11,7 @@ import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/
 import { LocationCubit } from '../../core/cubit/location/LocationCubit';
 import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
 import { TimerButtons, TimerStatus, type TimerState } from '../../core/cubit/timer/TimerState';
-import { Duration } from '../../core/helpers/Duration';
+import { Duration } from '../../core/models/base/Duration';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { Day, type StripEntry } from '../../core/models/calendar/Day';
 import { WorkingHours } from '../../core/models/calendar/WorkingHours';

@@ -1,4 +1,4 @@
-import { Functions } from '../../core/helpers/Functions';
+import { Functions } from './Functions';
 
 export interface WebPageViewProps {
   /** An http or https page; anything else shows nothing. */

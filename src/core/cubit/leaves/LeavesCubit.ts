@@ -11,6 +11,7 @@ import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
+import { showRefusal } from '../global_notifications/serviceNotices';
 import {
   buildYearStyles,
   countWorkingDays,
@@ -348,11 +349,16 @@ export class LeavesCubit extends Cubit<LeavesState> {
     if (this._loads === loads) this.clearSelectedLeave();
   }
 
+  /** The repository for leave changes; a refusal shows the server's reason. */
+  private leaveChanges(): OrganizationRepository {
+    return new OrganizationRepository({ onLeaveRefused: showRefusal });
+  }
+
   async createIntervalDate(): Promise<void> {
     if (this.isBusy) return;
     this.loadingBtnSwitch(true);
     const body = this._formLeave(null, null).toJson();
-    const created = await new OrganizationRepository().leaveCreate(this.link, body);
+    const created = await this.leaveChanges().leaveCreate(this.link, body);
     if (created) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -362,7 +368,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     if (this.isBusy || id === null) return;
     this.loadingBtnSwitch(true);
     const body = this._formLeave(id, this.selectedLeaveType.name).toJson();
-    const edited = await new OrganizationRepository().leaveEdit(this.link, id, body);
+    const edited = await this.leaveChanges().leaveEdit(this.link, id, body);
     if (edited) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -371,7 +377,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return;
     this.loadingSwitch(true);
-    const deleted = await new OrganizationRepository().leaveDelete(this.link, id);
+    const deleted = await this.leaveChanges().leaveDelete(this.link, id);
     if (deleted !== null) await this._reloadAfterRequest(false);
     else this.loadingSwitch(false);
   }
@@ -381,7 +387,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return false;
     this.loadingBtnSwitch(true);
-    const revoked = await new OrganizationRepository().leaveRevoke(this.link, justification, id);
+    const revoked = await this.leaveChanges().leaveRevoke(this.link, justification, id);
     if (!revoked) {
       this.loadingBtnSwitch(false);
       return false;

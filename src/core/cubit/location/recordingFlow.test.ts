@@ -4,7 +4,7 @@
 // both sides agree on "now".
 import { AppStateVariables } from '../../../config/AppStateVariables';
 import type { DemoState, GpsTrack } from '../../../../dev-service/state/DemoState';
-import { Functions } from '../../helpers/Functions';
+import { Functions } from '../../../ui/widgets/Functions';
 import { LocationAccess, type LocationSwitchAndPermissions, type PlatformLocationCalls } from '../../helpers/LocationAccess';
 import { sl } from '../../helpers/ServiceLocator';
 import { StreamController } from '../../helpers/StreamController';

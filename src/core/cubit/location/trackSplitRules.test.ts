@@ -1,6 +1,6 @@
 import { ActivityTime } from '../../models/calendar/ActivityTime';
 import { UserLocation } from '../../models/location/UserLocation';
-import type { GpsLogResponse } from '../../repository/GpsLogResponse';
+import type { GpsLogResponse } from '../../services/gps_queue/GpsLogResponse';
 import { dayWindow, readGpsLog, splitServerTracks } from './trackSplitRules';
 
 const at = (time: number) => new UserLocation(60, 24, 0, 0, time);

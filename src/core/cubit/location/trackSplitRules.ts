@@ -1,6 +1,6 @@
 import type { ActivityTime } from '../../models/calendar/ActivityTime';
 import { UserLocation } from '../../models/location/UserLocation';
-import type { GpsLogResponse } from '../../repository/GpsLogResponse';
+import type { GpsLogResponse } from '../../services/gps_queue/GpsLogResponse';
 import type { GpsLogRead, TrackPieces } from './WorklogTrack';
 
 const DATE_LOGGED = /^(\d{4})-(\d{2})-(\d{2})$/;

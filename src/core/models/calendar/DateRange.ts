@@ -1,7 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns';
-import { Duration } from '../../helpers/Duration';
-import { Functions } from '../../helpers/Functions';
+import { Duration } from '../base/Duration';
+import { durationToStringWithoutLeadingZeros, getRequiredWorkingTimeInSeconds } from '../base/recordValues';
 import type { Organization } from '../organization_entities/Organization';
 import type { PublicHoliday } from '../organization_entities/PublicHoliday';
 import type { TimeType } from '../organization_entities/TimeType';
@@ -98,7 +98,7 @@ export class DateRange {
       const dayTimeTypeList: DayTimeType[] = [];
       for (const stat of statsByDay.get(dayTime) ?? []) {
         workingHours = new WorkingHours(
-          Functions.durationToStringWithoutLeadingZeros(Duration.fromSeconds(stat.totalTime)),
+          durationToStringWithoutLeadingZeros(Duration.fromSeconds(stat.totalTime)),
           stat.totalTime,
         );
         for (const entry of stat.dayTimeTypes) {
@@ -188,7 +188,7 @@ function missingHoursRule(organization: Organization, now: number): (facts: Aler
 function readRequiredSeconds(requiredHours: string | null): number | null {
   if (requiredHours === null) return null;
   try {
-    return Functions.getRequiredWorkingTimeInSeconds(requiredHours);
+    return getRequiredWorkingTimeInSeconds(requiredHours);
   } catch {
     return null;
   }

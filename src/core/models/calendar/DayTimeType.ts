@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader, type JsonObject } from '../base/jsonReader';
 import type { TimeType } from '../organization_entities/TimeType';
 import { assignFields, colorFromJson, colorToHex, debugValue, type RecordFields } from '../recordSupport';
 

@@ -1,6 +1,6 @@
 import { UTCDate } from '@date-fns/utc';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../helpers/jsonReader';
+import type { JsonObject } from '../base/jsonReader';
 import { leaveJson, readFailure } from '../recordFixtures';
 import { Leave } from './Leave';
 import { LeaveStatus } from './LeaveStatus';

@@ -1,6 +1,6 @@
 import type { UTCDate } from '@date-fns/utc';
-import { Functions } from '../../helpers/Functions';
-import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
+import { enumFromString, getEnumValueByKey } from '../base/recordValues';
+import { JsonPath, JsonReader, type JsonObject } from '../base/jsonReader';
 import type { LeaveType } from '../organization_entities/LeaveType';
 import { assignFields, debugValue, formatUtcDate, parseUtcDate } from '../recordSupport';
 import { leaveStatusValues, type LeaveStatus } from './LeaveStatus';
@@ -76,7 +76,7 @@ export class Leave {
         working_days: this.workingDays,
         notes: this.notes,
         member_id: this.memberId,
-        status: this.status === null ? null : Functions.getEnumValueByKey(this.status),
+        status: this.status === null ? null : getEnumValueByKey(this.status),
         leave_type_id: this.leaveTypeId,
       },
     };
@@ -112,7 +112,7 @@ export class Leave {
 
 function readStatus(value: unknown): LeaveStatus {
   if (typeof value !== 'string') throw new TypeError('a status name is required');
-  const status = Functions.enumFromString(leaveStatusValues, value);
+  const status = enumFromString(leaveStatusValues, value);
   if (status === null) throw new SyntaxError(`"${value}" names no leave status`);
   return status;
 }

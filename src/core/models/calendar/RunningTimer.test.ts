@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../helpers/jsonReader';
+import type { JsonObject } from '../base/jsonReader';
 import { readFailure, timerJson } from '../recordFixtures';
 import { ActivityTime } from './ActivityTime';
 import { DayTimeType } from './DayTimeType';

@@ -1,6 +1,6 @@
-import { Duration } from '../../helpers/Duration';
-import { Functions } from '../../helpers/Functions';
-import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
+import { Duration } from '../base/Duration';
+import { durationToStringHHmmss, toInt } from '../base/recordValues';
+import { JsonPath, JsonReader, type JsonObject } from '../base/jsonReader';
 import { debugValue } from '../recordSupport';
 import type { ActivityTime } from './ActivityTime';
 import type { DayTimeType } from './DayTimeType';
@@ -62,7 +62,7 @@ export class RunningTimer {
     t.clientId = r.optionalInt('client_id');
     t.correctedTime = r.optionalText('corrected_time');
     t.timeWorkedTypeId = r.convert('time_worked_type_id', 'whole number', (value) =>
-      !timeTypeAlwaysConverted && (value === undefined || value === null) ? null : Functions.toInt(value),
+      !timeTypeAlwaysConverted && (value === undefined || value === null) ? null : toInt(value),
     );
     t.startTime = r.optionalText('start_time');
     t.endTime = r.optionalText('end_time');
@@ -112,7 +112,7 @@ export class RunningTimer {
       project_id: this.projectId,
       task_id: this.taskId,
       work_performed: this.workPerformed,
-      logged_time: Functions.durationToStringHHmmss(this.loggedTime),
+      logged_time: durationToStringHHmmss(this.loggedTime),
       client_id: this.clientId,
       corrected_time: this.correctedTime,
       time_worked_type_id: this.timeWorkedTypeId,

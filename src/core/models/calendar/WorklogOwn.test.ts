@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../helpers/Duration';
-import type { JsonObject } from '../../helpers/jsonReader';
+import { Duration } from '../base/Duration';
+import type { JsonObject } from '../base/jsonReader';
 import { WorklogFieldsTypes } from '../organization_entities/WorklogFieldsTypes';
 import { readFailure, timerJson, worklogJson } from '../recordFixtures';
 import { DayTimeType } from './DayTimeType';

@@ -1,6 +1,6 @@
-import type { Duration } from '../../helpers/Duration';
-import { Functions } from '../../helpers/Functions';
-import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
+import type { Duration } from '../base/Duration';
+import { durationToStringHHmmss, toInt } from '../base/recordValues';
+import { JsonPath, JsonReader, type JsonObject } from '../base/jsonReader';
 import type { Logo } from '../organization_entities/Logo';
 import { debugValue } from '../recordSupport';
 import type { ActivityTime } from './ActivityTime';
@@ -64,7 +64,7 @@ export class WorklogOwn {
     w.dateLogged = r.optionalText('date_logged');
     w.rejected = r.optionalInt('rejected');
     w.rejectionReason = r.optionalText('rejection_reason');
-    w.timeWorkedTypeId = r.convert('time_worked_type_id', 'whole number', Functions.toInt);
+    w.timeWorkedTypeId = r.convert('time_worked_type_id', 'whole number', toInt);
     w.correctedTime = r.optionalText('corrected_time');
     w.clientId = r.optionalInt('client_id');
     w.clientName = '';
@@ -116,7 +116,7 @@ export class WorklogOwn {
       work_performed: this.workPerformed,
       // Only a log the server does not have lacks a logged time; rather than invent "00:00:00"
       // (which would wipe the time of an existing log) the key carries null.
-      logged_time: this.loggedTime ? Functions.durationToStringHHmmss(this.loggedTime) : null,
+      logged_time: this.loggedTime ? durationToStringHHmmss(this.loggedTime) : null,
       start_time: this.startTime,
       end_time: this.endTime,
     };

@@ -1,6 +1,6 @@
-import { Duration } from '../../helpers/Duration';
-import { Functions } from '../../helpers/Functions';
-import { JsonPath, JsonReadError, JsonReader, readInt } from '../../helpers/jsonReader';
+import { Duration } from '../base/Duration';
+import { parseDuration } from '../base/recordValues';
+import { JsonPath, JsonReadError, JsonReader, readInt } from '../base/jsonReader';
 import { WorklogFieldsTypes } from '../organization_entities/WorklogFieldsTypes';
 import { ActivityTime } from './ActivityTime';
 import { WorklogCustomField } from './WorklogCustomField';
@@ -26,7 +26,7 @@ export function readLoggedTime(r: JsonReader): Duration {
   return r.convert('logged_time', 'duration text "h:mm:ss"', (value) => {
     if (value === undefined || value === null) return Duration.zero;
     if (typeof value !== 'string') throw new TypeError('a duration text is required');
-    return Functions.parseDuration(value);
+    return parseDuration(value);
   });
 }
 

@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../helpers/jsonReader';
+import type { JsonObject } from '../base/jsonReader';
 import { logoJson, orgShortJson, readFailure, userAccountJson } from '../recordFixtures';
 import { Account } from './Account';
 import { OrganizationShort } from './OrganizationShort';

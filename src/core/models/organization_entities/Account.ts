@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader, type JsonObject } from '../base/jsonReader';
 import { debugText } from '../recordSupport';
 import { Logo } from './Logo';
 import { OrganizationShort } from './OrganizationShort';

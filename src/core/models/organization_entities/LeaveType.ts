@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader, readList, type JsonObject } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader, readList, type JsonObject } from '../base/jsonReader';
 import { assignFields, debugText, type RecordFields } from '../recordSupport';
 
 /** A kind of leave of the organisation. `new LeaveType()` is the "none chosen" value. */

@@ -1,5 +1,5 @@
-import { Functions } from '../../helpers/Functions';
-import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
+import { toDouble } from '../base/recordValues';
+import { JsonPath, JsonReader, type JsonObject } from '../base/jsonReader';
 import { debugText } from '../recordSupport';
 
 /** An uploaded image with its crop rectangle: organisation logos, client logos, avatars. */
@@ -18,11 +18,11 @@ export class Logo {
     const logo = new Logo();
     logo.croppedName = r.optionalText('cropped_name');
     logo.image = r.optionalText('image');
-    logo.scale = r.convert('scale', 'number', Functions.toDouble);
-    logo.x1 = r.convert('x1', 'number', Functions.toDouble);
-    logo.x2 = r.convert('x2', 'number', Functions.toDouble);
-    logo.y1 = r.convert('y1', 'number', Functions.toDouble);
-    logo.y2 = r.convert('y2', 'number', Functions.toDouble);
+    logo.scale = r.convert('scale', 'number', toDouble);
+    logo.x1 = r.convert('x1', 'number', toDouble);
+    logo.x2 = r.convert('x2', 'number', toDouble);
+    logo.y1 = r.convert('y1', 'number', toDouble);
+    logo.y2 = r.convert('y2', 'number', toDouble);
     return logo;
   }
 

@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader, JsonReadError, isJsonObject, type JsonObject } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader, JsonReadError, isJsonObject, type JsonObject } from '../base/jsonReader';
 import { colorFromJson, debugText } from '../recordSupport';
 import { Logo } from './Logo';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../helpers/jsonReader';
+import type { JsonObject } from '../base/jsonReader';
 import { projectJson, readFailure } from '../recordFixtures';
 import { OrgProject } from './OrgProject';
 

@@ -1,5 +1,5 @@
-import { Functions } from '../../helpers/Functions';
-import { JsonPath, JsonReader, readList, type JsonObject } from '../../helpers/jsonReader';
+import { toDouble } from '../base/recordValues';
+import { JsonPath, JsonReader, readList, type JsonObject } from '../base/jsonReader';
 import { colorFromJson, debugText } from '../recordSupport';
 
 /** A project of the organisation, from "/project/list". */
@@ -46,7 +46,7 @@ export class OrgProject {
     p.timeEstimated = r.optionalText('time_estimated');
     p.startDate = r.optionalText('start_date');
     p.endDate = r.optionalText('end_date');
-    p.hourlyRate = r.convert('hourly_rate', 'number', Functions.toDouble);
+    p.hourlyRate = r.convert('hourly_rate', 'number', toDouble);
     p.currency = r.optionalText('currency');
     p.estimateUnits = r.optionalText('estimate_units');
     p.members = r.optionalList('members', readMemberId);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, type JsonObject } from '../../helpers/jsonReader';
+import { JsonReadError, type JsonObject } from '../base/jsonReader';
 import { logoJson, orgAccountJson, organizationJson, permissionsJson, readFailure, settingsJson } from '../recordFixtures';
 import { AccountPermissions } from './AccountPermissions';
 import { Logo } from './Logo';

@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader } from '../base/jsonReader';
 import { debugText } from '../recordSupport';
 import type { LeaveType } from './LeaveType';
 import { Logo } from './Logo';

@@ -1,5 +1,5 @@
 import type { UTCDate } from '@date-fns/utc';
-import { JsonPath, JsonReader } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader } from '../base/jsonReader';
 import { debugText, parseUtcDate, type RecordFields } from '../recordSupport';
 import { AccountPermissions } from './AccountPermissions';
 import { Achievement } from './Achievement';

@@ -1,5 +1,5 @@
-import { Functions } from '../../helpers/Functions';
-import { JsonPath, JsonReader, readInt, type JsonObject } from '../../helpers/jsonReader';
+import { toDouble } from '../base/recordValues';
+import { JsonPath, JsonReader, readInt, type JsonObject } from '../base/jsonReader';
 import { debugText } from '../recordSupport';
 import { LeaveType } from './LeaveType';
 import { PublicHoliday } from './PublicHoliday';
@@ -52,10 +52,10 @@ export class OrganizationSettings {
     s.autoLockEnabled = r.requiredInt('auto_lock_enabled');
     s.autoLockOlderThanDays = r.optionalInt('auto_lock_older_than_days') ?? 0;
     s.autoLockUpToDate = r.optionalText('auto_lock_up_to_date') ?? '';
-    s.costHourlyRate = r.convert('cost_hourly_rate', 'number', Functions.toDouble);
+    s.costHourlyRate = r.convert('cost_hourly_rate', 'number', toDouble);
     s.currency = r.optionalText('currency');
     s.daysOffLimit = r.requiredInt('days_off_limit');
-    s.hourlyRate = r.convert('hourly_rate', 'number', Functions.toDouble);
+    s.hourlyRate = r.convert('hourly_rate', 'number', toDouble);
     s.incompleteHoursAlertEnabled = r.optionalInt('incomplete_hours_alert_enabled');
     s.isIsoWeek = r.optionalInt('is_iso_week');
     s.lastNameFirst = r.optionalInt('last_name_first');

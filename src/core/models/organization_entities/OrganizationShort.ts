@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader, readList, type JsonObject } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader, readList, type JsonObject } from '../base/jsonReader';
 import { debugText } from '../recordSupport';
 
 /** An entry of the user's organisation list. `new OrganizationShort()` is the empty entry. */

@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader } from '../base/jsonReader';
 import { debugValue } from '../recordSupport';
 
 /** A task of a project. Tasks arrive as a flat list; the task picker builds the tree in `children`. */

@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader, readList, type JsonObject } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader, readList, type JsonObject } from '../base/jsonReader';
 import { colorFromJson, debugText } from '../recordSupport';
 
 /** A kind of work of the organisation, with its colour and default flag. */

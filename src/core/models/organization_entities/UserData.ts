@@ -1,4 +1,4 @@
-import { JsonPath, JsonReader, type JsonObject } from '../../helpers/jsonReader';
+import { JsonPath, JsonReader, type JsonObject } from '../base/jsonReader';
 import { debugValue } from '../recordSupport';
 import { OrganizationShort } from './OrganizationShort';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../helpers/jsonReader';
+import type { JsonObject } from '../base/jsonReader';
 import { readFailure, worklogFieldJson } from '../recordFixtures';
 import { WorklogField } from './WorklogField';
 import { WorklogFieldsTypes } from './WorklogFieldsTypes';

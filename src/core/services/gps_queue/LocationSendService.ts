@@ -1,4 +1,4 @@
-import type { GpsLogResponse } from '../../repository/GpsLogResponse';
+import type { GpsLogResponse } from './GpsLogResponse';
 import { systemClock, type Clock } from '../http/Clock';
 import { uploadBodyText, type GpsOwner, type RequestQueue } from './RequestQueue';
 import type { RequestQueueService } from './RequestQueueService';

@@ -1,5 +1,5 @@
 import { startStandIn, type StandIn } from '../../../../dev-service/StandInServer';
-import { AutoReconnectWebSocket } from '../../helpers/AutoReconnectWebSocket';
+import { AutoReconnectWebSocket } from './AutoReconnectWebSocket';
 import { browserWebSocketOpener } from './WebSocketConnection.browser';
 import { countingOpener, fakeAppTimers, StandInWebSocket, untilReal } from './standInSocket.testSupport';
 

@@ -5,7 +5,7 @@ import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
 import { isRevoked } from '../../../core/cubit/leaves/leaveRules';
 import { LeavesCubit } from '../../../core/cubit/leaves/LeavesCubit';
 import { ActionMode } from '../../../core/cubit/leaves/LeavesState';
-import { Functions } from '../../../core/helpers/Functions';
+import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { Leave } from '../../../core/models/calendar/Leave';
 import { LeaveStatus } from '../../../core/models/calendar/LeaveStatus';

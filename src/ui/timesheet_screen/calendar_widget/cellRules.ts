@@ -1,5 +1,5 @@
 import { utcToday } from '../../../core/cubit/calendar/stripRules';
-import { Duration } from '../../../core/helpers/Duration';
+import { Duration } from '../../../core/models/base/Duration';
 import { Functions } from '../../../core/helpers/Functions';
 import type { Day } from '../../../core/models/calendar/Day';
 import { LeaveStatus } from '../../../core/models/calendar/LeaveStatus';

@@ -1,6 +1,6 @@
 import { LocationData, type LocationState } from '../../../core/cubit/location/LocationState';
 import type { WorklogTrack } from '../../../core/cubit/location/WorklogTrack';
-import { Functions } from '../../../core/helpers/Functions';
+import { Functions } from '../../widgets/Functions';
 import type { MapBounds } from '../../../core/helpers/MapBounds';
 import type { MapPosition } from '../../../core/helpers/MapPosition';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { TimerButtons, TimerStatus } from '../../../core/cubit/timer/TimerState';
-import { Duration } from '../../../core/helpers/Duration';
+import { Duration } from '../../../core/models/base/Duration';
 import { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { timerJson, worklogJson } from '../../../core/models/recordFixtures';

@@ -5,7 +5,7 @@ import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
 import { LocationCubit } from '../../../core/cubit/location/LocationCubit';
 import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
 import { TimerStatus, type TimerState } from '../../../core/cubit/timer/TimerState';
-import { Functions } from '../../../core/helpers/Functions';
+import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { ActivityTime } from '../../../core/models/calendar/ActivityTime';
 import type { DayTimeType } from '../../../core/models/calendar/DayTimeType';

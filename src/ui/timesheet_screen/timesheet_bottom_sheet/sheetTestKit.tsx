@@ -11,7 +11,7 @@ import { TimerCubit, type TimerRequests } from '../../../core/cubit/timer/TimerC
 import { LocationAccess, type LocationSwitchAndPermissions } from '../../../core/helpers/LocationAccess';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
-import type { JsonObject } from '../../../core/helpers/jsonReader';
+import type { JsonObject } from '../../../core/models/base/jsonReader';
 import type { RunType } from '../../../core/services/http/RunType';
 import { useCubitListener, useCubitState } from '../../hooks/useCubit';
 import { DialogHost } from '../../widgets/dialogs/DialogHost';

@@ -1,5 +1,5 @@
 import { TimerStatus, type TimerState } from '../../../core/cubit/timer/TimerState';
-import { Duration } from '../../../core/helpers/Duration';
+import { Duration } from '../../../core/models/base/Duration';
 import { Functions } from '../../../core/helpers/Functions';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';

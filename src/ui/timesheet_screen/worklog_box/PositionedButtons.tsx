@@ -1,6 +1,6 @@
 import { LocationCubit } from '../../../core/cubit/location/LocationCubit';
 import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
-import { Functions } from '../../../core/helpers/Functions';
+import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { CustomProgressIndicator } from '../../widgets/CustomProgressIndicator';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { Functions } from '../../../core/helpers/Functions';
+import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import { log, setUpTab, timerStatus, type TabKit } from '../timesheetTestKit';
 import { WorklogBox, deleteQuestion } from './WorklogBox';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
-import { Functions } from '../../../core/helpers/Functions';
+import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import { StringExtension } from '../../../core/helpers/StringExtension';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';

@@ -1,4 +1,4 @@
-import { Duration } from '../../../core/helpers/Duration';
+import { Duration } from '../../../core/models/base/Duration';
 import { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { worklogJson } from '../../../core/models/recordFixtures';
 import {

@@ -11,7 +11,7 @@ import { OrgClient } from '../../../core/models/organization_entities/OrgClient'
 import { OrgProject } from '../../../core/models/organization_entities/OrgProject';
 import { Task } from '../../../core/models/organization_entities/Task';
 import { clientJson, projectJson, taskJson, worklogFieldJson } from '../../../core/models/recordFixtures';
-import type { JsonObject } from '../../../core/helpers/jsonReader';
+import type { JsonObject } from '../../../core/models/base/jsonReader';
 import { GlobalUiContext } from '../../app/GlobalUiContext';
 import { PlatformAdaptersContext, type PlatformAdapters } from '../../app/PlatformAdapters';
 import { useCubitState } from '../../hooks/useCubit';

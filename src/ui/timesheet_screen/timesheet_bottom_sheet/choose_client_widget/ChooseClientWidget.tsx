@@ -4,7 +4,7 @@ import { sl } from '../../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../../core/models/calendar/WorklogOwn';
 import type { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
 import type { WorklogField } from '../../../../core/models/organization_entities/WorklogField';
-import { NetworkService } from '../../../../core/services/NetworkService';
+import { serviceUrls } from '../../../../config/serviceUrls';
 import { CustomAvatar } from '../../../header/CustomAvatar';
 import { showDialog } from '../../../widgets/dialogs/dialogHost';
 import { SvgAsset } from '../../../widgets/SvgAsset';
@@ -45,7 +45,7 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
       {selectedClient ? (
         <div className="picker-field__chosen">
           <CustomAvatar
-            url={clientLogoUrl(selectedClient, NetworkService.currentEnvUrls.baseUrl)}
+            url={clientLogoUrl(selectedClient, serviceUrls.current.baseUrl)}
             name={name}
             radius={14}
             fontSize={12}

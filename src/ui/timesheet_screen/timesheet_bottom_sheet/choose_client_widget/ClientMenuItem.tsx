@@ -1,6 +1,6 @@
 import { StringExtension } from '../../../../core/helpers/StringExtension';
 import type { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
-import { NetworkService } from '../../../../core/services/NetworkService';
+import { serviceUrls } from '../../../../config/serviceUrls';
 import { CustomAvatar } from '../../../header/CustomAvatar';
 import { sameId } from '../../../widgets/dialogs/searchMatch';
 import { SvgAsset } from '../../../widgets/SvgAsset';
@@ -29,7 +29,7 @@ export function ClientMenuItem({ client, selectedClient, onTap }: ClientMenuItem
       onClick={onTap}
     >
       <CustomAvatar
-        url={clientLogoUrl(client, NetworkService.currentEnvUrls.baseUrl)}
+        url={clientLogoUrl(client, serviceUrls.current.baseUrl)}
         name={name}
         radius={14}
         fontSize={12}

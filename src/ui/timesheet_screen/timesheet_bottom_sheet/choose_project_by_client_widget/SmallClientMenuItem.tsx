@@ -1,6 +1,6 @@
 import { StringExtension } from '../../../../core/helpers/StringExtension';
 import type { OrgClient } from '../../../../core/models/organization_entities/OrgClient';
-import { NetworkService } from '../../../../core/services/NetworkService';
+import { serviceUrls } from '../../../../config/serviceUrls';
 import { CustomAvatar } from '../../../header/CustomAvatar';
 import { clientLogoUrl } from '../choose_client_widget/clientLogoUrl';
 import { SMALL_ROW_HEIGHT } from './SmallTextMenuItem';
@@ -16,7 +16,7 @@ export function SmallClientMenuItem({ client }: SmallClientMenuItemProps) {
   return (
     <div className="picker-row picker-row--small" role="presentation" style={{ height: SMALL_ROW_HEIGHT, paddingRight: 5 }}>
       <CustomAvatar
-        url={clientLogoUrl(client, NetworkService.currentEnvUrls.baseUrl)}
+        url={clientLogoUrl(client, serviceUrls.current.baseUrl)}
         name={name}
         radius={11}
         fontSize={11}

@@ -1,6 +1,6 @@
-import { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
-import { orgShortJson } from '../../core/models/recordFixtures';
-import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import { OrganizationShort } from '../../models/organization_entities/OrganizationShort';
+import { orgShortJson } from '../../models/recordFixtures';
+import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { switchOrganization, type OrganizationSwitchPeers } from './organizationSwitch';
 
 const organizations = ['northwind', 'bluefin'].map((alias) => OrganizationShort.fromJson(orgShortJson({ alias })));

@@ -1,5 +1,5 @@
 import { AutoReconnectWebSocket, checkWebSocketAddress } from './AutoReconnectWebSocket';
-import { FakeWebSocketServer } from '../services/wss/WebSocketConnection.fake';
+import { FakeWebSocketServer } from './WebSocketConnection.fake';
 
 /** Reports and received messages on one timeline, in the order they happened. */
 function record() {

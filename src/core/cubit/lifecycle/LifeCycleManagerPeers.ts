@@ -1,8 +1,8 @@
-import { CalendarCubit } from '../../cubit/calendar/CalendarCubit';
-import { DashboardCubit } from '../../cubit/dashboard/DashboardCubit';
+import { CalendarCubit } from '../calendar/CalendarCubit';
+import { DashboardCubit } from '../dashboard/DashboardCubit';
 import { sl } from '../../helpers/ServiceLocator';
-import { DateChangeChecker } from '../DateChangeChecker';
-import type { LiveCalendar, LiveDashboard } from '../wss/WssListenerPeers';
+import { DateChangeChecker } from '../../services/DateChangeChecker';
+import type { LiveCalendar, LiveDashboard } from '../../services/wss/WssListenerPeers';
 
 export interface LifeCycleManagerPeers {
   readonly calendar: Pick<LiveCalendar, 'getSelectedDayIndex' | 'getInitialState'>;

@@ -1,6 +1,6 @@
-import { AppLifecycleState, type AppLifecycle } from './lifecycle/AppLifecycle';
-import { lifeCycleLocatorPeers, type LifeCycleManagerPeers } from './lifecycle/LifeCycleManagerPeers';
-import { peerOf } from './wss/WssListenerPeers';
+import { AppLifecycleState, type AppLifecycle } from '../../services/lifecycle/AppLifecycle';
+import { lifeCycleLocatorPeers, type LifeCycleManagerPeers } from './LifeCycleManagerPeers';
+import { peerOf } from '../../services/wss/WssListenerPeers';
 
 /**
  * Keeps the timesheet current across background spells: remembers the

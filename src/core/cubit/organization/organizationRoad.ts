@@ -1,9 +1,10 @@
-import type { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
-import type { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { isInitialStateResult } from '../../core/repository/InitialStateResult';
-import type { AppStorage } from '../../core/services/AppStorage';
-import { AppStorageKeys } from '../../core/services/AppStorageKeys';
-import type { WssListener } from '../../core/services/WssListener';
+import type { CalendarCubit } from '../calendar/CalendarCubit';
+import type { LoginCubit } from '../login/LoginCubit';
+import { isInitialStateResult } from '../../repository/InitialStateResult';
+import { AppStorage } from '../../services/AppStorage';
+import { AppStorageKeys } from '../../services/AppStorageKeys';
+import { WssListener } from '../../services/WssListener';
+import { sl } from '../../helpers/ServiceLocator';
 
 /** What the router's organisation road uses; the locator's singletons in the app. */
 export interface OrganizationRoadPeers {
@@ -43,4 +44,20 @@ export async function enterOrganization(
   }
   peers.wssListener.init(alias);
   return true;
+}
+
+/** The road's services as the locator holds them; the screen adds the holders. */
+export function roadServices(): Pick<OrganizationRoadPeers, 'wssListener' | 'storage'> {
+  return { wssListener: sl.get(WssListener), storage: new AppStorage() };
+}
+
+/** The organisation alias the device remembers, as the store holds it (any value). */
+export function storedOrganizationAlias(): unknown {
+  return new AppStorage().read(AppStorageKeys.selectedOrganizationAlias);
+}
+
+/** The user's choice among their organisations: remembered, and live updates follow it. */
+export async function chooseOrganization(alias: string): Promise<void> {
+  await new AppStorage().write(AppStorageKeys.selectedOrganizationAlias, alias);
+  sl.get(WssListener).init(alias);
 }

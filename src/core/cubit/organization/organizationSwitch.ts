@@ -1,14 +1,13 @@
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
-import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
-import { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
-import { Functions } from '../../core/helpers/Functions';
-import { sl } from '../../core/helpers/ServiceLocator';
-import { isInitialStateResult } from '../../core/repository/InitialStateResult';
-import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
-import { AppStorage } from '../../core/services/AppStorage';
-import { AppStorageKeys } from '../../core/services/AppStorageKeys';
-import { WssListener } from '../../core/services/WssListener';
+import { CalendarCubit } from '../calendar/CalendarCubit';
+import { DashboardCubit } from '../dashboard/DashboardCubit';
+import { LoginCubit } from '../login/LoginCubit';
+import { TimerCubit } from '../timer/TimerCubit';
+import { sl } from '../../helpers/ServiceLocator';
+import { isInitialStateResult } from '../../repository/InitialStateResult';
+import type { OrganizationShort } from '../../models/organization_entities/OrganizationShort';
+import { AppStorage } from '../../services/AppStorage';
+import { AppStorageKeys } from '../../services/AppStorageKeys';
+import { WssListener } from '../../services/WssListener';
 
 /** What a switch of organisation uses; the locator's singletons unless a test gives others. */
 export interface OrganizationSwitchPeers {
@@ -22,7 +21,14 @@ export interface OrganizationSwitchPeers {
   readonly confirmStoppingTimer: () => Promise<boolean | undefined>;
 }
 
-export function locatorSwitchPeers(): OrganizationSwitchPeers {
+/**
+ * The locator's singletons; `confirmStoppingTimer` is the screen's question
+ * (a dialog in the app). Without one, a switch with a running timer does not
+ * go ahead.
+ */
+export function locatorSwitchPeers(
+  confirmStoppingTimer: () => Promise<boolean | undefined> = () => Promise.resolve(false),
+): OrganizationSwitchPeers {
   return {
     wssListener: sl.get(WssListener),
     calendar: sl.get(CalendarCubit),
@@ -30,7 +36,7 @@ export function locatorSwitchPeers(): OrganizationSwitchPeers {
     login: sl.get(LoginCubit),
     timer: sl.get(TimerCubit),
     storage: new AppStorage(),
-    confirmStoppingTimer: () => Functions.showDialogOnSwitchOrganization(),
+    confirmStoppingTimer,
   };
 }
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { GlobalNotificationsCubit } from '../cubit/global_notifications/GlobalNotificationsCubit';
-import { GlobalUiCubit } from '../cubit/global_ui/GlobalUiCubit';
-import { ExternalBrowser } from '../services/device/ExternalBrowser';
-import { FakeExternalBrowser } from '../services/device/ExternalBrowser.fake';
-import { DialogHost } from '../../ui/widgets/dialogs/DialogHost';
-import { dialogHost } from '../../ui/widgets/dialogs/dialogHost';
+import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
+import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
+import { ExternalBrowser } from '../../core/services/device/ExternalBrowser';
+import { FakeExternalBrowser } from '../../core/services/device/ExternalBrowser.fake';
+import { DialogHost } from './dialogs/DialogHost';
+import { dialogHost } from './dialogs/dialogHost';
 import { Functions } from './Functions';
-import { LocationAccess, type LocationSwitchAndPermissions, type PlatformLocationCalls } from './LocationAccess';
-import { sl } from './ServiceLocator';
+import { LocationAccess, type LocationSwitchAndPermissions, type PlatformLocationCalls } from '../../core/helpers/LocationAccess';
+import { sl } from '../../core/helpers/ServiceLocator';
 
 afterEach(() => {
   act(() => dialogHost.closeAll());

@@ -1,5 +1,5 @@
-import type { OpenWebSocket, WebSocketConnection } from '../services/wss/WebSocketConnection';
-import { StreamController, type Stream, type StreamSink } from './StreamController';
+import type { OpenWebSocket, WebSocketConnection } from './WebSocketConnection';
+import { StreamController, type Stream, type StreamSink } from '../../helpers/StreamController';
 
 /** Seconds a connection may stay without a first message before its phase ends. */
 export const CONNECTING_PHASE_SECONDS = 8;

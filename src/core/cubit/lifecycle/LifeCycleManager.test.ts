@@ -1,9 +1,9 @@
-import { StreamController } from '../helpers/StreamController';
-import { DateChangeChecker } from './DateChangeChecker';
-import { AppLifecycleState } from './lifecycle/AppLifecycle';
-import { FakeAppLifecycle } from './lifecycle/AppLifecycle.fake';
+import { StreamController } from '../../helpers/StreamController';
+import { DateChangeChecker } from '../../services/DateChangeChecker';
+import { AppLifecycleState } from '../../services/lifecycle/AppLifecycle';
+import { FakeAppLifecycle } from '../../services/lifecycle/AppLifecycle.fake';
 import { LifeCycleManager } from './LifeCycleManager';
-import { FakeLiveCalendar } from './wss/WssListenerPeers.fake';
+import { FakeLiveCalendar } from '../../services/wss/WssListenerPeers.fake';
 
 const { inactive, paused, resumed, detached } = AppLifecycleState;
 

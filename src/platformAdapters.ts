@@ -1,0 +1,110 @@
+import { Capacitor } from '@capacitor/core';
+import { buildSettings } from './config/buildSettings';
+import { LocationAccess, type LocationSwitchAndPermissions, type PlatformLocationCalls } from './core/helpers/LocationAccess';
+import type { ShellPlatform } from './core/helpers/locationRules';
+import { sl } from './core/helpers/ServiceLocator';
+import { PlatformRepository } from './core/repository/PlatformRepository';
+import type { AppStorageBackends } from './core/services/AppStorage';
+import { BrowserAppInfo } from './core/services/device/AppInfo.browser';
+import { CapacitorAppInfo } from './core/services/device/AppInfo.capacitor';
+import { BrowserBackButton } from './core/services/device/BackButton.browser';
+import { CapacitorBackButton } from './core/services/device/BackButton.capacitor';
+import { ExternalBrowser } from './core/services/device/ExternalBrowser';
+import { BrowserExternalBrowser } from './core/services/device/ExternalBrowser.browser';
+import { CapacitorExternalBrowser } from './core/services/device/ExternalBrowser.capacitor';
+import { BrowserKeyboardHeightSource } from './core/services/device/KeyboardHeightSource.browser';
+import { CapacitorKeyboardHeightSource } from './core/services/device/KeyboardHeightSource.capacitor';
+import { Reachability } from './core/services/device/Reachability';
+import { BrowserReachability } from './core/services/device/Reachability.browser';
+import { CapacitorReachability } from './core/services/device/Reachability.capacitor';
+import type { ScreenOrientationLock } from './core/services/device/ScreenOrientationLock';
+import { BrowserScreenOrientationLock } from './core/services/device/ScreenOrientationLock.browser';
+import { CapacitorScreenOrientationLock } from './core/services/device/ScreenOrientationLock.capacitor';
+import { RequestQueueService } from './core/services/gps_queue/RequestQueueService';
+import { BrowserAppLifecycle } from './core/services/lifecycle/AppLifecycle.browser';
+import { CapacitorAppLifecycle } from './core/services/lifecycle/AppLifecycle.capacitor';
+import { LocationChannel } from './core/services/location/LocationChannel';
+import { BrowserLocationChannel } from './core/services/location/LocationChannel.browser';
+import { CapacitorLocationChannel } from './core/services/location/LocationChannel.capacitor';
+import { LocationPlatform } from './core/services/location/LocationPlatform';
+import { BrowserLocationPlatform } from './core/services/location/LocationPlatform.browser';
+import { CapacitorLocationPlatform } from './core/services/location/LocationPlatform.capacitor';
+import { LocationService } from './core/services/location/LocationService';
+import { SqlDbOpener } from './core/services/sql/SqlDb';
+import { BrowserSqlDbOpener } from './core/services/sql/SqlDb.browser';
+import { CapacitorSqlDbOpener } from './core/services/sql/SqlDb.capacitor';
+import { BrowserPreferencesStore } from './core/services/storage/KeyValueStore.browser';
+import { CapacitorPreferencesStore } from './core/services/storage/KeyValueStore.capacitor';
+import { CapacitorSecretStore } from './core/services/storage/SecretStore.capacitor';
+import type { PlatformAdapters } from './ui/app/PlatformAdapters';
+import { setSpinnerLook } from './ui/widgets/spinnerLook';
+
+/*
+ * The one place that asks which platform the bundle runs on. Devices get the
+ * Capacitor implementations, the web build (and the end-to-end tests) the
+ * browser ones; unit tests pass fakes and never come here.
+ */
+const isDevice = Capacitor.isNativePlatform();
+
+function shellPlatform(): ShellPlatform {
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
+
+/** What start-up needs before the locator: the portrait lock and the preferences store. */
+export function createStartupAdapters(): { orientation: ScreenOrientationLock; storage: AppStorageBackends } {
+  setSpinnerLook(Capacitor.getPlatform() === 'android' ? 'material' : 'cupertino');
+  return { orientation: isDevice ? new CapacitorScreenOrientationLock() : new BrowserScreenOrientationLock(), storage: storageBackends() };
+}
+
+/**
+ * Devices keep the token in the platform's secure storage and the rest in
+ * the preferences store; the browser build has only local storage.
+ */
+function storageBackends(): AppStorageBackends {
+  if (isDevice) return { preferences: new CapacitorPreferencesStore(), secrets: new CapacitorSecretStore() };
+  const browser = new BrowserPreferencesStore();
+  return { preferences: browser, secrets: browser };
+}
+
+/** The device services the screens use directly, handed to the root screen. */
+export function createScreenAdapters(): PlatformAdapters {
+  return {
+    appInfo: isDevice ? new CapacitorAppInfo() : new BrowserAppInfo(),
+    backButton: isDevice ? new CapacitorBackButton() : new BrowserBackButton(),
+    keyboardHeight: isDevice ? new CapacitorKeyboardHeightSource() : new BrowserKeyboardHeightSource(),
+    // Devices report through the App plugin; the browser build through page visibility.
+    lifecycle: isDevice ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
+  };
+}
+
+/** The location gateway the start checks use: the real service and the shell's channel. */
+class DeviceLocationAccess extends LocationAccess {
+  constructor(private readonly makeChannel: () => LocationChannel) {
+    super();
+  }
+
+  locationService(): LocationSwitchAndPermissions {
+    return sl.get(LocationService);
+  }
+
+  newPlatformRepository(): PlatformLocationCalls {
+    return new PlatformRepository(this.makeChannel);
+  }
+}
+
+/** The device adapters in the locator, each created at its first lookup. */
+export function registerPlatformAdapters(): void {
+  sl.registerLazySingleton(Reachability, () =>
+    isDevice ? new CapacitorReachability(buildSettings.baseUrl) : new BrowserReachability(buildSettings.baseUrl),
+  );
+  sl.registerLazySingleton(ExternalBrowser, () => (isDevice ? new CapacitorExternalBrowser() : new BrowserExternalBrowser()));
+  const makeChannel = (): LocationChannel => (isDevice ? new CapacitorLocationChannel(shellPlatform()) : new BrowserLocationChannel());
+  sl.registerLazySingleton(LocationAccess, () => new DeviceLocationAccess(makeChannel));
+  sl.registerLazySingleton(LocationChannel, makeChannel);
+  sl.registerLazySingleton(LocationPlatform, () =>
+    isDevice ? new CapacitorLocationPlatform(sl.get(LocationChannel)) : new BrowserLocationPlatform(),
+  );
+  sl.registerLazySingleton(SqlDbOpener, () => (isDevice ? new CapacitorSqlDbOpener() : new BrowserSqlDbOpener()));
+  // The GPS queue is one per process, opened at its first use.
+  sl.registerLazySingleton(RequestQueueService, () => new RequestQueueService(sl.get(SqlDbOpener)));
+}
