@@ -184,6 +184,31 @@ describe('the track map in the editor', () => {
     expect(await paintedBox(page, OWN_LINES)).not.toBeNull();
   }, 90_000);
 
+  it('keeps the track in the middle of the map when the map is made larger', async () => {
+    const { context, page } = await session.newPhone();
+    await keepOnLoopback(context, offLoopback);
+    await grantPosition(context);
+    await openNorthwindTimesheet(page, session.standIn);
+    await selectDay(page, lastWednesdayOffset());
+    await openEditor(page, SITE_VISIT);
+    await expect.poll(() => paintedBox(page, OWN_LINES), { timeout: 10_000 }).not.toBeNull();
+    await page.waitForTimeout(500);
+    const offCentre = async () => {
+      const map = await mapBox(page);
+      const track = (await paintedBox(page, OWN_LINES))!;
+      return { dx: (track.left + track.right) / 2 - (map.x + map.width / 2), dy: (track.top + track.bottom) / 2 - (map.y + map.height / 2), height: map.height };
+    };
+    const before = await offCentre();
+
+    await page.getByRole('button', { name: 'Larger map' }).click();
+    await expect.poll(async () => (await offCentre()).height, { timeout: 5000 }).toBeGreaterThan(before.height + 100);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/editor-larger-map.png' }).catch(() => undefined);
+    const after = await offCentre();
+    expect(Math.abs(after.dx - before.dx)).toBeLessThan(3);
+    expect(Math.abs(after.dy - before.dy)).toBeLessThan(3);
+  });
+
   it('moves the map, not the sheet, under a touch drag', async () => {
     const { context, page } = await session.newPhone();
     await keepOnLoopback(context, offLoopback);
