@@ -79,9 +79,11 @@ describe('location recording in the app', () => {
     session.standIn.clearRoutes();
     session.standIn.clearLog();
     await page.getByRole('button', { name: 'Pause' }).waitFor();
-    await expect
-      .poll(() => walked.every((at) => session.standIn.state.gpsTracks.some((track) => track.points.some((p) => isAt(p, at)))), { timeout: 90_000, interval: 500 })
-      .toBe(true);
+    // The reopened app goes on recording the running timer.
+    const afterReload = await walkNorth(page, walked.at(-1)!, 2);
+    const stored = (at: { latitude: number; longitude: number }) =>
+      session.standIn.state.gpsTracks.some((track) => track.points.some((p) => isAt(p, at)));
+    await expect.poll(() => [...walked, ...afterReload].every(stored), { timeout: 90_000, interval: 500 }).toBe(true);
   }, 180_000);
 
   it('without the position granted, a start sends no request and asks for the permission', async () => {

@@ -127,7 +127,9 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, dx: 
 
 /** The screen box (CSS pixels) of what is painted on the canvas of a map pane, and the painted device pixels. */
 export async function paintedBox(page: Page, pane: string): Promise<{ left: number; top: number; right: number; bottom: number; pixels: number } | null> {
-  return page.locator(`.leaflet-pane.leaflet-${pane}-pane canvas`).first().evaluate((canvas: HTMLCanvasElement) => {
+  const canvas = page.locator(`.leaflet-pane.leaflet-${pane}-pane canvas`).first();
+  if ((await canvas.count()) === 0) return null;
+  return canvas.evaluate((canvas: HTMLCanvasElement) => {
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let [minX, minY, maxX, maxY, pixels] = [Infinity, Infinity, -Infinity, -Infinity, 0];
     for (let y = 0; y < canvas.height; y++) {
