@@ -209,7 +209,7 @@ describe('the track map in the editor', () => {
     expect(Math.abs(after.dy - before.dy)).toBeLessThan(3);
   });
 
-  it('moves the map, not the sheet, under a touch drag', async () => {
+  it('moves the map, not the sheet nor its page, under touch drags down and up', async () => {
     const { context, page } = await session.newPhone();
     await keepOnLoopback(context, offLoopback);
     await grantPosition(context);
@@ -221,6 +221,9 @@ describe('the track map in the editor', () => {
 
     const sheet = page.getByRole('region', { name: 'Work log' });
     const sheetBefore = await sheet.evaluate((element) => getComputedStyle(element).transform);
+    const scroller = page.locator('.worklog-sheet__scroll');
+    const scrolledBefore = await scroller.evaluate((element) => element.scrollTop);
+    expect(await scroller.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeGreaterThan(100);
     const pane = page.locator('.leaflet-map-pane');
     const paneBefore = await pane.evaluate((element: HTMLElement) => element.style.transform);
     const box = await mapBox(page);
@@ -228,6 +231,14 @@ describe('the track map in the editor', () => {
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 3 }, -40, 120);
     await page.waitForTimeout(600);
     expect(await pane.evaluate((element: HTMLElement) => element.style.transform)).not.toBe(paneBefore);
+    expect(await sheet.evaluate((element) => getComputedStyle(element).transform)).toBe(sheetBefore);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolledBefore);
+    // Upwards, the way that would scroll the sheet's page if it took the drag.
+    const paneMoved = await pane.evaluate((element: HTMLElement) => element.style.transform);
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + (box.height * 2) / 3 }, 40, -120);
+    await page.waitForTimeout(600);
+    expect(await pane.evaluate((element: HTMLElement) => element.style.transform)).not.toBe(paneMoved);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolledBefore);
     expect(await sheet.evaluate((element) => getComputedStyle(element).transform)).toBe(sheetBefore);
     expect(await page.getByRole('button', { name: 'Cancel' }).isVisible()).toBe(true);
   });
