@@ -131,15 +131,16 @@ describe('MenuSwitchingScreen with a leave half entered', () => {
     const pageOf = (tab: string) => document.querySelector(`[data-tab="${tab}"]`)!;
 
     fireEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The first switch loads the tab's code: under a busy machine that alone can take more than a second.
+    fireEvent.click(await screen.findByRole('button', { name: 'Continue' }, { timeout: 5000 }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
     expect(pageOf('timesheet')).toHaveAttribute('aria-hidden', 'false');
 
     fireEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(pageOf('dashboard')).toHaveAttribute('aria-hidden', 'false'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }, { timeout: 5000 }));
+    await waitFor(() => expect(pageOf('dashboard')).toHaveAttribute('aria-hidden', 'false'), { timeout: 5000 });
     expect(screen.queryByRole('dialog')).toBeNull();
     // The dashboard reloads its range at each switch to it.
     expect(sl.get(DashboardCubit).selectRange).toHaveBeenCalledTimes(1);
-  });
+  }, 15_000);
 });

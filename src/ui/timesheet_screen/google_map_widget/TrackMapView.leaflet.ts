@@ -218,7 +218,8 @@ class LeafletTrackMapView implements TrackMapView {
   }
 
   invalidateSize(): void {
-    this.map.invalidateSize({ pan: false });
+    // The camera's target stays at the middle of the resized view, as a larger map must keep the track in sight.
+    this.map.invalidateSize({ pan: true, animate: false });
   }
 
   destroy(): void {

@@ -8,11 +8,12 @@ import { RunningSegment } from './RunningSegment';
 import { advance, openSheet, renderSheet, sheetKit } from './sheetTestKit';
 
 // The map is another part's; this one reports a track when the test says so.
-const fakeMap = vi.hoisted(() => ({ reportsTrack: false, mounts: 0 }));
+const fakeMap = vi.hoisted(() => ({ reportsTrack: false, mounts: 0, onShowMap: null as ((show: boolean) => void) | null }));
 vi.mock('../google_map_widget/GoogleMapWidget', () => ({
   GoogleMapWidget: (props: GoogleMapWidgetProps) => {
     useEffect(() => {
       fakeMap.mounts++;
+      fakeMap.onShowMap = props.onShowMap;
       if (fakeMap.reportsTrack) props.onShowMap(true);
     }, []); // eslint-disable-line react-hooks/exhaustive-deps
     return <div data-testid="fake-map" />;
@@ -85,6 +86,22 @@ describe('the map area', () => {
     await advance(400);
     expect(placeholder()).not.toBeNull();
     await advance(200);
+    expect(placeholder()).toBeNull();
+  });
+
+  it('counts the 500 ms from the frame that first shows the placeholder, also when that frame comes late', async () => {
+    renderSheet(kit);
+    await open(log(51));
+    // The map reports its track while drawing it, which holds the next frame back by 300 ms.
+    const heldFrames: FrameRequestCallback[] = [];
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => heldFrames.push(callback));
+    act(() => fakeMap.onShowMap!(true));
+    await advance(300);
+    frames.mockRestore();
+    act(() => heldFrames.splice(0).forEach((callback) => callback(performance.now())));
+    await advance(450);
+    expect(placeholder()).not.toBeNull();
+    await advance(100);
     expect(placeholder()).toBeNull();
   });
 

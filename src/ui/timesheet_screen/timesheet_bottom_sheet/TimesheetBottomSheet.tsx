@@ -112,7 +112,8 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
   const [backgroundDots] = useState(makeBackgroundDots);
   const [hourTicks] = useState(makeHourTicks);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const mapStep = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Cancels the pending delayed map step. */
+  const mapStep = useRef<(() => void) | null>(null);
   const isTimelinePositioned = useRef(false);
   const [clock] = useState(() => new LocalClock());
 
@@ -130,7 +131,7 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
   }, []);
 
   const cancelMapStep = () => {
-    if (mapStep.current !== null) clearTimeout(mapStep.current);
+    mapStep.current?.();
     mapStep.current = null;
   };
 
@@ -147,10 +148,19 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
     writeMapArea(decision.next);
     if (!decision.needsDelayedStep || mapStep.current !== null) return;
     // Cancelled at every close, so a late step cannot skip the next opening's placeholder.
-    mapStep.current = setTimeout(() => {
-      mapStep.current = null;
-      writeMapArea({ ...mapAreaRef.current, mapLayerIndex: 0, isMapDecided: true });
-    }, MAP_PLACEHOLDER_MS);
+    // Counted from the frame that first shows the placeholder: the map draws its track in the
+    // same moment, and a frame held back by that drawing must not shorten the placeholder's time.
+    let step: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      step = setTimeout(() => {
+        mapStep.current = null;
+        writeMapArea({ ...mapAreaRef.current, mapLayerIndex: 0, isMapDecided: true });
+      }, MAP_PLACEHOLDER_MS);
+    });
+    mapStep.current = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(step);
+    };
   }, [panelController, writeMapArea]);
 
   useLayoutEffect(runMapDecision);
@@ -162,7 +172,7 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
     return () => {
       unsubscribe();
       clock.stop();
-      if (mapStep.current !== null) clearTimeout(mapStep.current);
+      mapStep.current?.();
       mapStep.current = null;
     };
   }, [clock, runMapDecision]);

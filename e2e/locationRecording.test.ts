@@ -1,0 +1,99 @@
+import { openE2eSession, type E2eSession } from './harness';
+import { requestsSeen } from './shellSteps';
+import { cardOf, grantPosition, HOME, isAt, keepOnLoopback, openNorthwindTimesheet, postedPoints, walkNorth } from './trackingSteps';
+
+// Recording in the built app: the phone's position scripted in Chromium, the
+// points read back from what the stand-in received. The uploader runs every
+// 15 seconds, so these flows wait for real uploads.
+
+const CARD = 'Night shift hand-over';
+const UPLOAD_WAIT = { timeout: 40_000, interval: 500 };
+
+describe('location recording in the app', () => {
+  let session: E2eSession;
+  const offLoopback: string[] = [];
+  beforeAll(async () => {
+    session = await openE2eSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  beforeEach(() => {
+    session.standIn.reset();
+    session.standIn.clearRoutes();
+  });
+  afterEach(async () => {
+    await session.closePhones();
+    expect(offLoopback.splice(0)).toEqual([]);
+  });
+
+  it('sends the walk under one segment once each, nothing while paused, and a new segment after the resume', async () => {
+    const { context, page } = await session.newPhone();
+    await keepOnLoopback(context, offLoopback);
+    await grantPosition(context);
+    await openNorthwindTimesheet(page, session.standIn);
+    const card = cardOf(page, CARD);
+    await card.getByRole('button', { name: 'Start timer' }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+
+    const walked = await walkNorth(page, HOME, 4);
+    await expect.poll(() => walked.every((at) => postedPoints(session.standIn).some((p) => isAt(p, at))), UPLOAD_WAIT).toBe(true);
+    const first = postedPoints(session.standIn);
+    expect(new Set(first.map((p) => p.segment)).size).toBe(1);
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Resume' }).waitFor();
+    const whilePaused = await walkNorth(page, walked.at(-1)!, 2);
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    const afterResume = await walkNorth(page, whilePaused.at(-1)!, 3);
+    await expect.poll(() => afterResume.every((at) => postedPoints(session.standIn).some((p) => isAt(p, at))), UPLOAD_WAIT).toBe(true);
+
+    const all = postedPoints(session.standIn);
+    const keys = all.map((p) => `${p.segment}|${p.time}|${p.lat}|${p.lng}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(all.filter((p) => whilePaused.some((at) => isAt(p, at)))).toEqual([]);
+    const segmentOf = (at: { latitude: number; longitude: number }) => all.find((p) => isAt(p, at))!.segment;
+    expect(new Set(walked.map(segmentOf)).size).toBe(1);
+    expect(new Set(afterResume.map(segmentOf)).size).toBe(1);
+    expect(segmentOf(afterResume[0])).toBeGreaterThan(segmentOf(walked[0]));
+
+    const stored = session.standIn.state.gpsTracks.filter((track) => track.segmentStart === segmentOf(walked[0]) || track.segmentStart === segmentOf(afterResume[0]));
+    expect(stored.map((track) => track.points.length).sort()).toEqual([3, 4]);
+  }, 150_000);
+
+  it('keeps the points of a walk the app could not upload yet across a reload, and sends them after it', async () => {
+    const { context, page } = await session.newPhone();
+    await keepOnLoopback(context, offLoopback);
+    await grantPosition(context);
+    session.standIn.setRoute('POST', '/org/northwind/gps-log/save/*', { status: 503 });
+    await openNorthwindTimesheet(page, session.standIn);
+    await cardOf(page, CARD).getByRole('button', { name: 'Start timer' }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    const walked = await walkNorth(page, HOME, 3);
+    // The upload was tried and refused: the points are only on the phone.
+    await expect.poll(() => walked.every((at) => postedPoints(session.standIn).some((p) => isAt(p, at))), UPLOAD_WAIT).toBe(true);
+    expect(session.standIn.state.gpsTracks.filter((track) => track.points.some((p) => walked.some((at) => isAt(p, at))))).toEqual([]);
+
+    await page.reload();
+    session.standIn.clearRoutes();
+    session.standIn.clearLog();
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    // The reopened app goes on recording the running timer.
+    const afterReload = await walkNorth(page, walked.at(-1)!, 2);
+    const stored = (at: { latitude: number; longitude: number }) =>
+      session.standIn.state.gpsTracks.some((track) => track.points.some((p) => isAt(p, at)));
+    await expect.poll(() => [...walked, ...afterReload].every(stored), { timeout: 90_000, interval: 500 }).toBe(true);
+  }, 180_000);
+
+  it('without the position granted, a start sends no request and asks for the permission', async () => {
+    const { context, page } = await session.newPhone();
+    await keepOnLoopback(context, offLoopback);
+    await openNorthwindTimesheet(page, session.standIn);
+    session.standIn.clearLog();
+    await cardOf(page, CARD).getByRole('button', { name: 'Start timer' }).click();
+    await page.getByRole('button', { name: 'Go to Settings' }).waitFor({ timeout: 10_000 });
+    expect(requestsSeen(session.standIn).filter((r) => r.includes('toggle-timer') || r.includes('gps-log'))).toEqual([]);
+    expect(await cardOf(page, CARD).getByRole('button', { name: 'Stop timer' }).count()).toBe(0);
+  }, 60_000);
+});
