@@ -18,12 +18,14 @@ import { MemorySqlDbOpener } from './core/services/sql/SqlDb.fake';
 import { LocationAccess } from './core/helpers/LocationAccess';
 import { sl } from './core/helpers/ServiceLocator';
 import { setupLocator } from './setupLocator';
+import { registerSignedInRows } from './signedInRows';
 
 describe('setupLocator', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sl.reset();
     setupLocator();
+    registerSignedInRows();
     const reachability = new FakeReachability();
     reachability.isManual = true;
     sl.registerLazySingleton(Reachability, () => reachability);
@@ -57,6 +59,7 @@ describe('setupLocator location rows', () => {
   beforeEach(() => {
     sl.reset();
     setupLocator();
+    registerSignedInRows();
     sl.registerLazySingleton(LocationPlatform, () => new FakeLocationPlatform());
     sl.registerLazySingleton(LocationChannel, () => new FakeLocationChannel());
     sl.registerLazySingleton(SqlDbOpener, () => new MemorySqlDbOpener());

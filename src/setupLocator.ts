@@ -2,15 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { AppStateVariables } from './config/AppStateVariables';
 import { buildSettings } from './config/buildSettings';
 import { BottomSheetsCubit } from './core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from './core/cubit/calendar/CalendarCubit';
-import { DashboardCubit } from './core/cubit/dashboard/DashboardCubit';
 import { GlobalNotificationsCubit } from './core/cubit/global_notifications/GlobalNotificationsCubit';
-import { LeavesCubit } from './core/cubit/leaves/LeavesCubit';
-import { MessageType } from './core/cubit/global_notifications/MessageType';
-import { calendarSession, LocationCubit } from './core/cubit/location/LocationCubit';
 import { PlatformRepository } from './core/repository/PlatformRepository';
-import { LocationRepository } from './core/repository/LocationRepository';
-import { LocationSendService } from './core/services/gps_queue/LocationSendService';
 import { RequestQueueService } from './core/services/gps_queue/RequestQueueService';
 import { LocationChannel } from './core/services/location/LocationChannel';
 import { BrowserLocationChannel } from './core/services/location/LocationChannel.browser';
@@ -23,8 +16,7 @@ import { SqlDbOpener } from './core/services/sql/SqlDb';
 import { BrowserSqlDbOpener } from './core/services/sql/SqlDb.browser';
 import { CapacitorSqlDbOpener } from './core/services/sql/SqlDb.capacitor';
 import { LoginCubit } from './core/cubit/login/LoginCubit';
-import { TimerCubit } from './core/cubit/timer/TimerCubit';
-import { DateChangeChecker } from './core/services/DateChangeChecker';
+import { provideSignedInRows } from './core/cubit/signedInHolders';
 import { ExternalBrowser } from './core/services/device/ExternalBrowser';
 import { BrowserExternalBrowser } from './core/services/device/ExternalBrowser.browser';
 import { CapacitorExternalBrowser } from './core/services/device/ExternalBrowser.capacitor';
@@ -32,12 +24,9 @@ import { Reachability } from './core/services/device/Reachability';
 import { BrowserReachability } from './core/services/device/Reachability.browser';
 import { CapacitorReachability } from './core/services/device/Reachability.capacitor';
 import { NetworkService } from './core/services/NetworkService';
-import { WssListener } from './core/services/WssListener';
-import { Functions } from './core/helpers/Functions';
 import { LocationAccess, type LocationSwitchAndPermissions, type PlatformLocationCalls } from './core/helpers/LocationAccess';
 import type { ShellPlatform } from './core/helpers/locationRules';
 import { sl } from './core/helpers/ServiceLocator';
-import { StreamController } from './core/helpers/StreamController';
 
 /** The location gateway the start checks use: the real service and the shell's channel. */
 class DeviceLocationAccess extends LocationAccess {
@@ -79,7 +68,11 @@ function registerPlatformAdapters(): void {
 /**
  * Registers the process-wide singletons, each created at its first lookup.
  * Creation order follows the first lookups, which the root screen makes
- * after the preferences store has loaded.
+ * after the preferences store has loaded. The rows of the signed-in holders
+ * (the calendar, the dashboard, the timer, the recorder, live updates, the
+ * date checker, the location sender and service, the leaves) come with their
+ * chunk: they are registered, in the same order, when it arrives, before
+ * anything can look them up.
  */
 export function setupLocator(): void {
   registerPlatformAdapters();
@@ -90,32 +83,7 @@ export function setupLocator(): void {
   });
   sl.registerLazySingleton(AppStateVariables, () => new AppStateVariables());
   sl.registerLazySingleton(LoginCubit, () => new LoginCubit());
-  sl.registerLazySingleton(CalendarCubit, () => new CalendarCubit());
-  sl.registerLazySingleton(DashboardCubit, () => new DashboardCubit());
-  sl.registerLazySingleton(TimerCubit, () => new TimerCubit());
-  sl.registerLazySingleton(LocationCubit, () => new LocationCubit({ locationService: sl.get(LocationService) }));
-  sl.registerLazySingleton(WssListener, () => new WssListener());
-  sl.registerLazySingleton(DateChangeChecker, () => {
-    const checker = new DateChangeChecker(new StreamController<number>());
-    checker.startChecker();
-    return checker;
-  });
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
   sl.registerLazySingleton(GlobalNotificationsCubit, () => new GlobalNotificationsCubit());
-  sl.registerLazySingleton(
-    LocationSendService,
-    () => new LocationSendService(new LocationRepository(), sl.get(RequestQueueService), calendarSession()),
-  );
-  sl.registerLazySingleton(
-    LocationService,
-    () =>
-      new LocationService(sl.get(LocationPlatform), sl.get(LocationChannel), {
-        isLogged: () => sl.get(LoginCubit).isLogged,
-        showPermissionPrompt: (action) =>
-          sl.get(GlobalNotificationsCubit).showMessage(MessageType.askPermissions, {
-            action: action === 'openSettings' ? Functions.openLocationPlatformSettings : Functions.requestPlatformLocationPermissions,
-          }),
-      }),
-  );
-  sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
+  provideSignedInRows(() => import('./signedInRows').then((rows) => rows.registerSignedInRows()));
 }

@@ -23,6 +23,7 @@ import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { dialogHost } from '../widgets/dialogs/dialogHost';
 import { serviceUnavailableText } from '../check_connection/CheckConnectionScreen';
 import { desktopTimerWarningText } from './onGlobalNotification';
+import { loadSignedInRoad } from '../app/signedInRoad';
 import { InitialValidationScreen } from './InitialValidationScreen';
 
 class FakeLogin extends Cubit<LoginState> {
@@ -77,6 +78,8 @@ async function setUp() {
   sl.registerLazySingleton(GlobalNotificationsCubit, () => notifications);
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
   sl.registerLazySingleton(WssListener, () => new FakeWss() as unknown as WssListener);
+  // The signed-in road's chunk is in, as it is by the time a session check answers.
+  await loadSignedInRoad();
   render(
     <>
       <InitialValidationScreen />
