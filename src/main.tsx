@@ -6,7 +6,7 @@ import './ui/app/app.css';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Functions } from './core/helpers/Functions';
+import { preloadStartupImages } from './core/helpers/startImages';
 import { BrowserAppInfo } from './core/services/device/AppInfo.browser';
 import { CapacitorAppInfo } from './core/services/device/AppInfo.capacitor';
 import { BrowserBackButton } from './core/services/device/BackButton.browser';
@@ -29,7 +29,7 @@ const startImageLoad = prefetchStartImages();
 void startApp({
   orientation: isDevice ? new CapacitorScreenOrientationLock() : new BrowserScreenOrientationLock(),
   storage: createStorageBackends(),
-  preloadImages: () => Functions.preloadStartupImages(startImageLoad),
+  preloadImages: () => preloadStartupImages(startImageLoad),
   showRoot: () => {
     const adapters: PlatformAdapters = {
       appInfo: isDevice ? new CapacitorAppInfo() : new BrowserAppInfo(),

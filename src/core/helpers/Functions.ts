@@ -17,6 +17,7 @@ import { JsonReadError, isJsonObject, type JsonObject } from './jsonReader';
 import { ExternalBrowser } from '../services/device/ExternalBrowser';
 import { LocationAccess } from './LocationAccess';
 import { sl } from './ServiceLocator';
+import { assetUrl, preloadStartupImages, startupImages } from './startImages';
 
 /** What the marker image helper needs of the screen: its pixel ratio and the app's assets. */
 export interface SvgAssetContext {
@@ -599,28 +600,13 @@ export class Functions {
   }
 
   /** The SVG images of the start screens, loaded before the first screen shows. */
-  static readonly startupImages: readonly string[] = [
-    'assets/icons/pelmora_start_image.svg',
-    'assets/icons/pelmora_blue.svg',
-    'assets/icons/start_page_light_bg.svg',
-    'assets/icons/pelmora_white.svg',
-    'assets/icons/warning_red.svg',
-    'assets/loading_map.svg',
-  ];
+  static readonly startupImages: readonly string[] = startupImages;
 
   /** Loads the start images one after another; the first that fails rejects with its address. */
-  static async preloadStartupImages(load: (url: string) => Promise<void> = Functions.loadImage): Promise<void> {
-    for (const path of Functions.startupImages) await load(Functions.assetUrl(path));
+  static preloadStartupImages(load?: (url: string) => Promise<void>): Promise<void> {
+    return preloadStartupImages(load);
   }
 
-  private static loadImage(url: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const image = new Image();
-      image.onload = () => resolve();
-      image.onerror = () => reject(new Error(`Could not load ${url}`));
-      image.src = url;
-    });
-  }
 
   // The dialogs are views: loaded on first use, so this class does not pull
   // the view layer into everything that formats a date.
@@ -645,7 +631,7 @@ export class Functions {
 
   /** The address of a bundled asset named as the app names it ("assets/icons/close.svg"). */
   static assetUrl(path: string): string {
-    return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+    return assetUrl(path);
   }
 
   /** 1 − (1 − t)^4; also defined outside 0..1. */
