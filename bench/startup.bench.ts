@@ -119,46 +119,55 @@ async function signedInStorage(browser: Browser, standIn: StandIn): Promise<Stor
 
 interface RestoreTiming {
   ms: number;
-  /** Frames between the connection screen's first and the tabs' first that showed neither. */
-  blankFrames: number;
+  /** Milliseconds after the connection screen's first showing in which neither it nor the tab was on the page. */
+  blankMs: number;
 }
 
 /**
  * Milliseconds from the start of the navigation of a signed-in phone until
- * the first tab's heading is on the page, with the frames on the way: each
- * frame, before it is painted, notes whether the connection screen or the
- * tab shows.
+ * the first tab's heading is on the page, with the time on the way in which
+ * the page showed neither the connection screen nor the tab: each change of
+ * the page is looked at once it has been made, before it can be painted.
  */
 async function timeToTabs(browser: Browser, origin: string, storageState: StoredSession): Promise<RestoreTiming> {
   const context = await browser.newContext({ ...phone, storageState });
   try {
     await context.addInitScript(() => {
-      const win = window as unknown as { __tabsShownAt?: number; __blankFrames: number };
-      win.__blankFrames = 0;
+      const win = window as unknown as { __tabsShownAt?: number; __blankMs: number };
+      win.__blankMs = 0;
       let isConnectionSeen = false;
-      const isShown = (element: Element | null) => {
-        if (element === null) return false;
+      let blankSince: number | null = null;
+      const isShown = (element: Element | null | undefined) => {
+        if (!element) return false;
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
       };
-      const frame = () => {
-        const heading = [...document.querySelectorAll('h1, h2, [role="heading"]')].find((node) => node.textContent === 'Timesheet') ?? null;
-        if (isShown(heading)) {
-          win.__tabsShownAt = performance.now();
-          return;
+      const check = () => {
+        if (win.__tabsShownAt !== undefined) return;
+        const now = performance.now();
+        const heading = [...document.querySelectorAll('h1')].find((node) => node.textContent === 'Timesheet');
+        const isTab = isShown(heading);
+        const isConnection = isShown(document.querySelector('.check-connection'));
+        if (isConnection) isConnectionSeen = true;
+        if (isTab || isConnection) {
+          if (blankSince !== null) win.__blankMs += now - blankSince;
+          blankSince = null;
+        } else if (isConnectionSeen && blankSince === null) {
+          blankSince = now;
         }
-        if (isShown(document.querySelector('.check-connection'))) isConnectionSeen = true;
-        else if (isConnectionSeen) win.__blankFrames++;
-        requestAnimationFrame(frame);
+        if (isTab) win.__tabsShownAt = now;
       };
-      requestAnimationFrame(frame);
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+      // A style sheet coming in changes what shows without changing the page.
+      const poll = setInterval(() => (win.__tabsShownAt === undefined ? check() : clearInterval(poll)), 2);
     });
     const page = await context.newPage();
     await page.goto(origin, { waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'Timesheet', exact: true }).waitFor({ state: 'visible' });
     await page.waitForFunction(() => (window as unknown as { __tabsShownAt?: number }).__tabsShownAt !== undefined);
     return await page.evaluate(() => {
-      const win = window as unknown as { __tabsShownAt: number; __blankFrames: number };
-      return { ms: win.__tabsShownAt, blankFrames: win.__blankFrames };
+      const win = window as unknown as { __tabsShownAt: number; __blankMs: number };
+      return { ms: win.__tabsShownAt, blankMs: win.__blankMs };
     });
   } finally {
     await context.close();
@@ -245,7 +254,7 @@ async function checkRestoredSession(servers: Servers): Promise<void> {
   const restoreTimes: number[] = [];
   const startTimes: number[] = [];
   const ratios: number[] = [];
-  let blankFrames = 0;
+  let blankMs = 0;
   for (let round = 0; round < ROUNDS; round++) {
     let restored: RestoreTiming;
     let startMs: number;
@@ -259,7 +268,7 @@ async function checkRestoredSession(servers: Servers): Promise<void> {
     restoreTimes.push(restored.ms);
     startTimes.push(startMs);
     ratios.push(restored.ms / startMs);
-    blankFrames += restored.blankFrames;
+    blankMs = Math.max(blankMs, restored.blankMs);
   }
   const restoreSpread = spread(restoreTimes);
   const startSpread = spread(startTimes);
@@ -268,10 +277,10 @@ async function checkRestoredSession(servers: Servers): Promise<void> {
     `restored session to the tabs over ${ROUNDS} rounds: ${restoreSpread.median.toFixed(0)} ms (${restoreSpread.min.toFixed(0)}–${restoreSpread.max.toFixed(0)}), ` +
       `start page ${startSpread.median.toFixed(0)} ms (${startSpread.min.toFixed(0)}–${startSpread.max.toFixed(0)}); ` +
       `ratio median ${ratioSpread.median.toFixed(2)}x (min ${ratioSpread.min.toFixed(2)}, max ${ratioSpread.max.toFixed(2)}, limit ${MAX_RESTORE_RATIO}x); ` +
-      `blank frames between the connection screen and the tabs: ${blankFrames}`,
+      `longest blank page between the connection screen and the tabs: ${blankMs.toFixed(0)} ms`,
   );
   if (ratioSpread.median > MAX_RESTORE_RATIO) throw new Error(`A restored session takes ${ratioSpread.median.toFixed(2)}x the start page's time`);
-  if (blankFrames > 0) throw new Error(`A restored session showed ${blankFrames} blank frames`);
+  if (blankMs > 0) throw new Error(`A restored session showed a blank page for ${blankMs.toFixed(0)} ms`);
 }
 
 // Run while the file is collected: a failure there fails the bench run, which
