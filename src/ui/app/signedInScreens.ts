@@ -2,5 +2,5 @@
 // that the start page does not wait for.
 export { LifeCycleManager as LifeCycleWatcher } from '../../core/services/LifeCycleManager';
 export { ChooseOrganizationScreen } from '../choose_organization/ChooseOrganizationScreen';
-export { MenuSwitchingScreen } from '../menu/MenuSwitchingScreen';
+export { areTabScreensIn, MenuSwitchingScreen, prefetchTabScreens } from '../menu/MenuSwitchingScreen';
 export { RestrictingScreen } from '../restricting/RestrictingScreen';

@@ -57,9 +57,21 @@ export function InitialValidationScreen() {
   // not at every render; until then its screens wait behind the loader.
   const requestedFor = useRef<LoginState | null>(null);
   const [loadingFor, setLoadingFor] = useState<LoginState | null>(null);
+  // The menu shows once its tabs' screens are in, so no tab shows empty.
+  const [areTabsIn, setTabsIn] = useState(() => road?.screens.areTabScreensIn() ?? false);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (route.kind !== 'organization' || road === null || requestedFor.current === loginState) return;
     requestedFor.current = loginState;
+    void road.screens.prefetchTabScreens().then(() => {
+      if (isMounted.current) setTabsIn(true);
+    });
     void enterOrganization(
       route.alias,
       { storeAlias: route.storeAlias, isCurrent: () => login.state === loginState },
@@ -91,7 +103,7 @@ export function InitialValidationScreen() {
         road !== null && calendarState !== null && loadingFor === loginState
           ? routeCalendarState(calendarState)
           : ({ kind: 'checking' } as const);
-      if (road === null || calendarRoute.kind === 'checking') {
+      if (road === null || calendarRoute.kind === 'checking' || (calendarRoute.kind === 'menu' && !areTabsIn)) {
         checkStatus = ConnectionStatus.checking;
         break;
       }
