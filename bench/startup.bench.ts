@@ -249,7 +249,18 @@ async function checkStartup(servers: Servers): Promise<void> {
 async function checkRestoredSession(servers: Servers): Promise<void> {
   const storage = await signedInStorage(servers.browser, servers.app);
   const startPage = () => timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In');
-  const restore = () => timeToTabs(servers.browser, servers.app.origin, storage);
+  // Every answer rotates the token and the stand-in honours only the last
+  // few, so each opening starts from the session's current one.
+  const withCurrentToken = (): StoredSession => ({
+    ...storage,
+    origins: storage.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.map((entry) =>
+        entry.name === 'pelmora.authToken' ? { ...entry, value: JSON.stringify(servers.app.currentToken(SOLO)) } : entry,
+      ),
+    })),
+  });
+  const restore = () => timeToTabs(servers.browser, servers.app.origin, withCurrentToken());
   await restore();
   const restoreTimes: number[] = [];
   const startTimes: number[] = [];
