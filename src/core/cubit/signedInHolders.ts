@@ -34,13 +34,16 @@ export function provideSignedInRows(register: () => Promise<void>): void {
   arrived = null;
 }
 
-/** Fetches the signed-in chunk once; every caller gets the same holders. */
+/** Fetches the signed-in chunk once; every caller gets the same holders. A failed fetch is tried again at the next call. */
 export function loadSignedInHolders(): Promise<SignedInHolders> {
-  pending ??= Promise.all([registerRows(), import('./signedInLookups')]).then(([, lookups]) => {
+  const loading = (pending ??= Promise.all([registerRows(), import('./signedInLookups')]).then(([, lookups]) => {
     arrived = lookups.signedInLookups;
     return arrived;
+  }));
+  loading.catch(() => {
+    if (pending === loading) pending = null;
   });
-  return pending;
+  return loading;
 }
 
 /** The holders if their chunk is in already, so a screen can show them without a frame's wait. */

@@ -28,6 +28,10 @@ export function loadSignedInRoad(): Promise<SignedInRoad> {
         return module;
       }),
     ]).then(([loadedHolders, loadedScreens]) => ({ holders: loadedHolders, screens: loadedScreens }));
+    const loading = road;
+    loading.catch(() => {
+      if (road === loading) road = null;
+    });
   }
   return road;
 }
@@ -37,18 +41,30 @@ function arrivedRoad(): SignedInRoad | null {
   return holders !== null && screens !== null ? { holders, screens } : null;
 }
 
-/** The signed-in road once its chunk is in; null until then (and the caller shows the connection screen). */
-export function useSignedInRoad(): SignedInRoad | null {
+/**
+ * The signed-in road once its chunk is in; null until then (and the caller
+ * shows the connection screen). A chunk that does not come calls `onFailed`;
+ * a new `retryKey` (the next session state) tries again.
+ */
+export function useSignedInRoad(retryKey: unknown, onFailed: () => void): SignedInRoad | null {
   const [current, setCurrent] = useState(arrivedRoad);
   useEffect(() => {
     if (current !== null) return;
     let isMounted = true;
-    void loadSignedInRoad().then((loaded) => {
-      if (isMounted) setCurrent(loaded);
-    });
+    loadSignedInRoad().then(
+      (loaded) => {
+        if (isMounted) setCurrent(loaded);
+      },
+      (error: unknown) => {
+        console.error('Signed-in screens not loaded', error instanceof Error ? error.name : typeof error);
+        if (isMounted) onFailed();
+      },
+    );
     return () => {
       isMounted = false;
     };
-  }, [current]);
+    // The failure callback is the caller's; only a new key or an arrival matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current, retryKey]);
   return current;
 }

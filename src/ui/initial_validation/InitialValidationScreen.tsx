@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { ConnectionStatus, type LoginState } from '../../core/cubit/login/LoginState';
+import { ConnectionStatus, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { AppStorage } from '../../core/services/AppStorage';
 import { AppStorageKeys } from '../../core/services/AppStorageKeys';
@@ -44,11 +44,15 @@ export function InitialValidationScreen() {
   const notifications = sl.get(GlobalNotificationsCubit);
   // The screens past the sign-in and their holders; until their chunk is in,
   // those roads wait on the connection screen.
-  const road = useSignedInRoad();
+  const loginState = useCubitState(login);
+  // Only a road that needs the chunk reports its failure, with "Try again"
+  // (a new session state) fetching it again.
+  const road = useSignedInRoad(loginState, () => {
+    if (login.state instanceof LoginStatus && login.state.userdata.isLogged) login.showServiceUnavailable();
+  });
   const calendar = road?.holders.calendar ?? null;
   useCubitListener(notifications, (state) => onGlobalNotification(state, { notifications, calendar: responseCountOf(road), login }));
 
-  const loginState = useCubitState(login);
   const calendarState = useOptionalCubitState(calendar);
   const route = routeLoginState(loginState, storedAliasOf(new AppStorage().read(AppStorageKeys.selectedOrganizationAlias)));
   const isOrganizationRoad = route.kind === 'organization';

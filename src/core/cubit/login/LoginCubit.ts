@@ -77,8 +77,9 @@ export class LoginCubit extends Cubit<LoginState> {
     // socket address: the restore above was that same request already.
     const alias = storage.read(AppStorageKeys.selectedOrganizationAlias);
     if (typeof alias !== 'string' || alias === '') return;
-    const holders = await this._signedInHolders();
-    if (!isCurrent()) return;
+    // A chunk that did not come leaves the router to offer "Try again".
+    const holders = await this._signedInHolders().catch(() => null);
+    if (!isCurrent() || holders === null) return;
     const result = await holders.newOrganizationRepository().getInitialState(alias);
     if (!isCurrent() || !isInitialStateResult(result)) return;
     holders.calendar.incrementInitialResponseCount();
@@ -148,9 +149,11 @@ export class LoginCubit extends Cubit<LoginState> {
   async logout(): Promise<void> {
     this.userData.clear();
     this.isLogged = false;
-    const holders = await this._signedInHolders();
-    const timer = holders.timer;
-    if (timer.runningTimer !== null) {
+    // Without the signed-in chunk no timer can run and there is nothing of
+    // theirs to clear; the sign-out itself must still happen.
+    const holders = await this._signedInHolders().catch(() => null);
+    const timer = holders?.timer;
+    if (timer && timer.runningTimer !== null) {
       const isStopped = await timer.stopInternalTimer({ isWssCommand: false }).catch((error: unknown) => {
         console.error('Stop at sign-out failed', error instanceof Error ? error.name : typeof error);
         return false;
@@ -172,9 +175,9 @@ export class LoginCubit extends Cubit<LoginState> {
     SessionGeneration.advance();
     this._checkGeneration++;
     void new AppStorage().clear();
-    holders.calendar.clearStateData();
-    holders.dashboard.clearStateData();
-    holders.wssListener.signOut();
+    holders?.calendar.clearStateData();
+    holders?.dashboard.clearStateData();
+    holders?.wssListener.signOut();
     this.emit(new LoginStatus(this.userData));
   }
 
