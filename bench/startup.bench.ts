@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startStandIn, type StandIn } from '../dev-service/StandInServer';
@@ -11,15 +11,20 @@ import { findChromium } from '../e2e/harness';
 // Start-up of the production build to an interactive start page (its
 // "Continue to Sign In" button can be tapped), against the smallest Vite +
 // React page built and served the same way, in the same run. The app may take
-// at most 1.3 times as long, and load at most 170 KB of JavaScript (gzip)
-// before it shows.
+// at most 1.3 times as long, and load at most 100 KB of JavaScript (gzip)
+// before it shows. A restored session (signed in before, the app opened
+// again) may take at most 1.5 times the start page's time to the interactive
+// tabs, and shows no blank frame between the connection screen and the tabs.
 
 const APP_PORT = Number(process.env.PELMORA_BENCH_PORT ?? 8446);
 // Each stand-in also takes the next port for the web site.
 const BASELINE_PORT = APP_PORT + 2;
 const ROUNDS = 11;
 const MAX_RATIO = 1.3;
-const MAX_INITIAL_JS_KB = 170;
+const MAX_INITIAL_JS_KB = 100;
+const MAX_RESTORE_RATIO = 1.5;
+// One organisation: a restored session goes straight to its first tab.
+const SOLO = 'solo@pelmora.test';
 
 const outRoot = resolve('node_modules/.cache/startup-bench');
 const appDir = join(outRoot, 'app');
@@ -65,14 +70,10 @@ function initialJsKb(distDir: string): number {
  * is on the page, as the page itself sees it, so the test driver's polling
  * adds nothing.
  */
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true };
+
 async function timeToButton(browser: Browser, origin: string, name: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    ignoreHTTPSErrors: true,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phone);
   try {
     await context.addInitScript((label: string) => {
       const win = window as unknown as { __buttonShownAt?: number };
@@ -92,6 +93,82 @@ async function timeToButton(browser: Browser, origin: string, name: string): Pro
     await page.goto(origin, { waitUntil: 'commit' });
     await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
     return await page.evaluate(() => (window as unknown as { __buttonShownAt: number }).__buttonShownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+type StoredSession = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Signs the one-organisation account in once and keeps what the app stored. */
+async function signedInStorage(browser: Browser, standIn: StandIn): Promise<StoredSession> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(standIn.origin);
+    await page.getByRole('button', { name: 'Continue to Sign In' }).click();
+    await page.getByLabel('Email address').fill(SOLO);
+    await page.getByLabel('Password').fill(standIn.demoPassword);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+interface RestoreTiming {
+  ms: number;
+  /** Milliseconds after the connection screen's first showing in which neither it nor the tab was on the page. */
+  blankMs: number;
+}
+
+/**
+ * Milliseconds from the start of the navigation of a signed-in phone until
+ * the first tab's heading is on the page, with the time on the way in which
+ * the page showed neither the connection screen nor the tab: each change of
+ * the page is looked at once it has been made, before it can be painted.
+ */
+async function timeToTabs(browser: Browser, origin: string, storageState: StoredSession): Promise<RestoreTiming> {
+  const context = await browser.newContext({ ...phone, storageState });
+  try {
+    await context.addInitScript(() => {
+      const win = window as unknown as { __tabsShownAt?: number; __blankMs: number };
+      win.__blankMs = 0;
+      let isConnectionSeen = false;
+      let blankSince: number | null = null;
+      const isShown = (element: Element | null | undefined) => {
+        if (!element) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      };
+      const check = () => {
+        if (win.__tabsShownAt !== undefined) return;
+        const now = performance.now();
+        const heading = [...document.querySelectorAll('h1')].find((node) => node.textContent === 'Timesheet');
+        const isTab = isShown(heading);
+        const isConnection = isShown(document.querySelector('.check-connection'));
+        if (isConnection) isConnectionSeen = true;
+        if (isTab || isConnection) {
+          if (blankSince !== null) win.__blankMs += now - blankSince;
+          blankSince = null;
+        } else if (isConnectionSeen && blankSince === null) {
+          blankSince = now;
+        }
+        if (isTab) win.__tabsShownAt = now;
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+      // A style sheet coming in changes what shows without changing the page.
+      const poll = setInterval(() => (win.__tabsShownAt === undefined ? check() : clearInterval(poll)), 2);
+    });
+    const page = await context.newPage();
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'Timesheet', exact: true }).waitFor({ state: 'visible' });
+    await page.waitForFunction(() => (window as unknown as { __tabsShownAt?: number }).__tabsShownAt !== undefined);
+    return await page.evaluate(() => {
+      const win = window as unknown as { __tabsShownAt: number; __blankMs: number };
+      return { ms: win.__tabsShownAt, blankMs: win.__blankMs };
+    });
   } finally {
     await context.close();
   }
@@ -168,11 +245,64 @@ async function checkStartup(servers: Servers): Promise<void> {
   if (appKb > MAX_INITIAL_JS_KB) throw new Error(`Initial JavaScript is ${appKb.toFixed(1)} KB gzip`);
 }
 
+/** Prints the restored session's figures; throws when it is over its limit or shows a blank frame. */
+async function checkRestoredSession(servers: Servers): Promise<void> {
+  const storage = await signedInStorage(servers.browser, servers.app);
+  const startPage = () => timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In');
+  // Every answer rotates the token and the stand-in honours only the last
+  // few, so each opening starts from the session's current one.
+  const withCurrentToken = (): StoredSession => ({
+    ...storage,
+    origins: storage.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.map((entry) =>
+        entry.name === 'pelmora.authToken' ? { ...entry, value: JSON.stringify(servers.app.currentToken(SOLO)) } : entry,
+      ),
+    })),
+  });
+  const restore = () => timeToTabs(servers.browser, servers.app.origin, withCurrentToken());
+  await restore();
+  const restoreTimes: number[] = [];
+  const startTimes: number[] = [];
+  const ratios: number[] = [];
+  let blankMs = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    let restored: RestoreTiming;
+    let startMs: number;
+    if (round % 2 === 0) {
+      restored = await restore();
+      startMs = await startPage();
+    } else {
+      startMs = await startPage();
+      restored = await restore();
+    }
+    restoreTimes.push(restored.ms);
+    startTimes.push(startMs);
+    ratios.push(restored.ms / startMs);
+    blankMs = Math.max(blankMs, restored.blankMs);
+  }
+  const restoreSpread = spread(restoreTimes);
+  const startSpread = spread(startTimes);
+  const ratioSpread = spread(ratios);
+  console.log(
+    `restored session to the tabs over ${ROUNDS} rounds: ${restoreSpread.median.toFixed(0)} ms (${restoreSpread.min.toFixed(0)}–${restoreSpread.max.toFixed(0)}), ` +
+      `start page ${startSpread.median.toFixed(0)} ms (${startSpread.min.toFixed(0)}–${startSpread.max.toFixed(0)}); ` +
+      `ratio median ${ratioSpread.median.toFixed(2)}x (min ${ratioSpread.min.toFixed(2)}, max ${ratioSpread.max.toFixed(2)}, limit ${MAX_RESTORE_RATIO}x); ` +
+      `longest blank page between the connection screen and the tabs: ${blankMs.toFixed(0)} ms`,
+  );
+  if (ratioSpread.median > MAX_RESTORE_RATIO) throw new Error(`A restored session takes ${ratioSpread.median.toFixed(2)}x the start page's time`);
+  if (blankMs > 0) throw new Error(`A restored session showed a blank page for ${blankMs.toFixed(0)} ms`);
+}
+
 // Run while the file is collected: a failure there fails the bench run, which
 // a failing hook does not.
 const servers = await open();
 try {
-  await checkStartup(servers);
+  // Both are measured and printed before either limit fails the run.
+  const failures = await Promise.allSettled([checkStartup(servers)]);
+  failures.push(...(await Promise.allSettled([checkRestoredSession(servers)])));
+  const reasons = failures.flatMap((result) => (result.status === 'rejected' ? [String(result.reason)] : []));
+  if (reasons.length > 0) throw new Error(reasons.join('; '));
 } catch (error) {
   await close(servers);
   throw error;

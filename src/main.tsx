@@ -5,7 +5,7 @@ import '@fontsource/roboto/700.css';
 import './ui/app/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Functions } from './ui/widgets/Functions';
+import { preloadStartupImages } from './core/helpers/startImages';
 import { createScreenAdapters, createStartupAdapters } from './platformAdapters';
 import { startApp } from './startup';
 import { lookUpStateHolders, MyApp } from './ui/app/MyApp';
@@ -16,7 +16,7 @@ const startImageLoad = prefetchStartImages();
 
 void startApp({
   ...createStartupAdapters(),
-  preloadImages: () => Functions.preloadStartupImages(startImageLoad),
+  preloadImages: () => preloadStartupImages(startImageLoad),
   showRoot: () => {
     const adapters = createScreenAdapters();
     // The session check starts while the first screen renders.

@@ -17,13 +17,18 @@ import { SqlDbOpener } from './core/services/sql/SqlDb';
 import { MemorySqlDbOpener } from './core/services/sql/SqlDb.fake';
 import { LocationAccess } from './core/helpers/LocationAccess';
 import { sl } from './core/helpers/ServiceLocator';
+import { loadSignedInHolders, signedInHoldersIfArrived } from './core/cubit/signedInHolders';
 import { setupLocator } from './setupLocator';
+import { lookUpStateHolders } from './ui/app/MyApp';
+import { loadSignedInRoad } from './ui/app/signedInRoad';
+import { registerSignedInRows } from './signedInRows';
 
 describe('setupLocator', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sl.reset();
     setupLocator();
+    registerSignedInRows();
     const reachability = new FakeReachability();
     reachability.isManual = true;
     sl.registerLazySingleton(Reachability, () => reachability);
@@ -57,6 +62,7 @@ describe('setupLocator location rows', () => {
   beforeEach(() => {
     sl.reset();
     setupLocator();
+    registerSignedInRows();
     sl.registerLazySingleton(LocationPlatform, () => new FakeLocationPlatform());
     sl.registerLazySingleton(LocationChannel, () => new FakeLocationChannel());
     sl.registerLazySingleton(SqlDbOpener, () => new MemorySqlDbOpener());
@@ -69,5 +75,37 @@ describe('setupLocator location rows', () => {
     expect(recorder.locationService).toBe(sl.get(LocationService));
     expect(sl.get(LocationAccess).locationService()).toBe(sl.get(LocationService));
     expect(sl.get(LocationSendService)).toBe(sl.get(LocationSendService));
+  });
+});
+
+describe('setupLocator signed-in rows', () => {
+  beforeEach(async () => {
+    sl.reset();
+    setupLocator();
+    const reachability = new FakeReachability();
+    reachability.isManual = true;
+    sl.registerLazySingleton(Reachability, () => reachability);
+    await AppStorage.init({ preferences: new FakeKeyValueStore(), secrets: new FakeKeyValueStore() });
+  });
+  afterEach(() => {
+    sl.reset();
+    AppStorage.resetForTests();
+  });
+
+  it('registers the signed-in rows when their chunk is in, and the root creates those holders after the start ones', async () => {
+    expect(sl.isRegistered(CalendarCubit)).toBe(false);
+    expect(signedInHoldersIfArrived()).toBeNull();
+    const start = vi.spyOn(DateChangeChecker.prototype, 'startChecker');
+
+    lookUpStateHolders();
+    expect(sl.isRegistered(LoginCubit)).toBe(true);
+    expect(start).not.toHaveBeenCalled();
+
+    const holders = await loadSignedInHolders();
+    await loadSignedInRoad();
+    expect(signedInHoldersIfArrived()).toBe(holders);
+    expect(holders.calendar).toBe(sl.get(CalendarCubit));
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(sl.isRegistered(LocationSendService)).toBe(true);
   });
 });

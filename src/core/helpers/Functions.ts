@@ -25,6 +25,7 @@ import type { OrgClient } from '../models/organization_entities/OrgClient';
 import type { OrgProject } from '../models/organization_entities/OrgProject';
 import type { TimeType } from '../models/organization_entities/TimeType';
 import { JsonReadError, isJsonObject, type JsonObject } from '../models/base/jsonReader';
+import { assetUrl } from './startImages';
 
 /** What the marker image helper needs of the screen: its pixel ratio and the app's assets. */
 export interface SvgAssetContext {
@@ -413,7 +414,7 @@ export class Functions {
 
   /** The address of a bundled asset named as the app names it ("assets/icons/close.svg"). */
   static assetUrl(path: string): string {
-    return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+    return assetUrl(path);
   }
 
   /** 1 − (1 − t)^4; also defined outside 0..1. */

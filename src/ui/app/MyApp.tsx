@@ -1,14 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
-import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
-import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
-import { LifeCycleManager as LifeCycleWatcher } from '../../core/cubit/lifecycle/LifeCycleManager';
+import type { LifeCycleManager as LifeCycleWatcher } from '../../core/cubit/lifecycle/LifeCycleManager';
 import { InitialValidationScreen } from '../initial_validation/InitialValidationScreen';
 import { RestartRouterContext } from '../initial_validation/RouterContexts';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
@@ -18,19 +14,20 @@ import { useKeyboardHeightFeed } from '../widgets/useKeyboardHeightFeed';
 import { GlobalUiContext } from './GlobalUiContext';
 import { LifeCycleManager } from './LifeCycleManager';
 import { PlatformAdaptersContext, type PlatformAdapters } from './PlatformAdapters';
+import { loadSignedInRoad } from './signedInRoad';
 
 /**
  * The first lookups of the state holders, in this order, create them: the
  * session holder's connection check starts here, after the store has loaded.
+ * The signed-in holders' chunk is fetched while that check runs; they are
+ * created, in their order, as soon as it is in, so a restored session finds
+ * them ready.
  */
 export function lookUpStateHolders(): void {
   sl.get(LoginCubit);
-  sl.get(CalendarCubit);
-  sl.get(DashboardCubit);
   sl.get(BottomSheetsCubit);
-  sl.get(TimerCubit);
   sl.get(GlobalNotificationsCubit);
-  sl.get(LeavesCubit);
+  void loadSignedInRoad().then(({ holders }) => [holders.calendar, holders.dashboard, holders.timer, holders.leaves]);
 }
 
 export interface MyAppProps {
@@ -41,7 +38,17 @@ export interface MyAppProps {
 export function MyApp({ adapters }: MyAppProps) {
   useState(lookUpStateHolders);
   const [globalUi] = useState(() => new GlobalUiCubit());
-  const [watcher] = useState(() => new LifeCycleWatcher());
+  // The watcher keeps the signed-in timesheet current; it comes with that chunk.
+  const [watcher, setWatcher] = useState<LifeCycleWatcher | null>(null);
+  useEffect(() => {
+    let isMounted = true;
+    void loadSignedInRoad().then(({ screens }) => {
+      if (isMounted) setWatcher(new screens.LifeCycleWatcher());
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, []);
   // A new key makes a new router, as after an organisation has been chosen.
   const [routerKey, setRouterKey] = useState(0);
   const [restartRouter] = useState(() => () => setRouterKey((key) => key + 1));

@@ -1,4 +1,4 @@
-import { Functions } from '../widgets/Functions';
+import { assetUrl, startupImages } from '../../core/helpers/startImages';
 
 function loadImage(url: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
@@ -11,13 +11,13 @@ function loadImage(url: string): Promise<void> {
 
 /**
  * Starts fetching the start screens' images side by side, at once, and
- * returns the loader for `Functions.preloadStartupImages`, which then waits
+ * returns the loader for `preloadStartupImages`, which then waits
  * for these loads one after another instead of starting each in turn.
  */
 export function prefetchStartImages(load: (url: string) => Promise<void> = loadImage): (url: string) => Promise<void> {
   const loads = new Map<string, Promise<void>>();
-  for (const path of Functions.startupImages) {
-    const url = Functions.assetUrl(path);
+  for (const path of startupImages) {
+    const url = assetUrl(path);
     const started = load(url);
     // A failure is reported when start-up waits for the image.
     started.catch(() => undefined);

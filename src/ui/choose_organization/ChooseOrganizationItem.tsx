@@ -1,5 +1,5 @@
 import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
-import { chooseOrganization } from '../../core/cubit/organization/organizationRoad';
+import { chooseOrganization } from '../../core/cubit/organization/chooseOrganization';
 import { CustomAvatar } from '../header/CustomAvatar';
 import { organizationTileLogoUrl } from '../header/logoAddresses';
 import { useRestartRouter } from '../initial_validation/RouterContexts';

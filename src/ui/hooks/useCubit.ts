@@ -23,3 +23,11 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
 export function useChangeNotifier(notifier: ChangeNotifier): number {
   return useSyncExternalStore(notifier.addListener, notifier.getVersion, notifier.getVersion);
 }
+
+const noSubscription = () => () => {};
+const noState = () => null;
+
+/** As `useCubitState`, for a holder that may not be there yet (null until it is). */
+export function useOptionalCubitState<S>(cubit: Cubit<S> | null): S | null {
+  return useSyncExternalStore(cubit?.listen ?? noSubscription, cubit?.getState ?? noState, cubit?.getState ?? noState);
+}

@@ -23,6 +23,8 @@ import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { dialogHost } from '../widgets/dialogs/dialogHost';
 import { serviceUnavailableText } from '../check_connection/CheckConnectionScreen';
 import { desktopTimerWarningText } from './onGlobalNotification';
+import { provideSignedInRows } from '../../core/cubit/signedInHolders';
+import { loadSignedInRoad } from '../app/signedInRoad';
 import { InitialValidationScreen } from './InitialValidationScreen';
 
 class FakeLogin extends Cubit<LoginState> {
@@ -66,7 +68,7 @@ function noAccessData(alias: string): CalendarData {
   );
 }
 
-async function setUp() {
+async function setUp({ isRoadIn = true } = {}) {
   const store = new FakeKeyValueStore();
   await AppStorage.init({ preferences: store, secrets: store });
   const login = new FakeLogin();
@@ -77,6 +79,8 @@ async function setUp() {
   sl.registerLazySingleton(GlobalNotificationsCubit, () => notifications);
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
   sl.registerLazySingleton(WssListener, () => new FakeWss() as unknown as WssListener);
+  // The signed-in road's chunk is in, as it is by the time a session check answers.
+  if (isRoadIn) await loadSignedInRoad();
   render(
     <>
       <InitialValidationScreen />
@@ -87,6 +91,7 @@ async function setUp() {
 }
 
 afterEach(() => {
+  provideSignedInRows(() => Promise.resolve());
   act(() => dialogHost.closeAll());
   sl.reset();
   AppStorage.resetForTests();
@@ -166,5 +171,17 @@ describe('InitialValidationScreen', () => {
     calendar.initialStateMap = { organization: {} };
     act(() => login.emit(signedIn(['bluefin'])));
     await vi.waitFor(() => expect(wss.init).toHaveBeenCalledWith('bluefin'));
+  });
+
+  it('offers "Try again" when the signed-in screens do not come, and fetches them again at the next session state', async () => {
+    provideSignedInRows(() => Promise.reject(new Error('offline')));
+    const { login, calendar } = await setUp({ isRoadIn: false });
+    act(() => login.emit(signedIn(['bluefin'])));
+    expect(await screen.findByText(serviceUnavailableText)).toBeInTheDocument();
+    expect(calendar.getInitialState).not.toHaveBeenCalled();
+
+    provideSignedInRows(() => Promise.resolve());
+    act(() => login.emit(signedIn(['bluefin'])));
+    await vi.waitFor(() => expect(calendar.getInitialState).toHaveBeenCalledTimes(1));
   });
 });

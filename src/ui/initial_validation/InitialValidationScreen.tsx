@@ -1,24 +1,30 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { ConnectionStatus, type LoginState } from '../../core/cubit/login/LoginState';
+import { ConnectionStatus, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { CheckConnectionScreen } from '../check_connection/CheckConnectionScreen';
 import { TryAgain } from '../check_connection/TryAgain';
-import { ChooseOrganizationScreen } from '../choose_organization/ChooseOrganizationScreen';
-import { useCubitListener, useCubitState } from '../hooks/useCubit';
+import { useSignedInRoad, type SignedInRoad } from '../app/signedInRoad';
+import { useCubitListener, useCubitState, useOptionalCubitState } from '../hooks/useCubit';
 import { LoginScreen } from '../login/LoginScreen';
-import { RestrictingScreen } from '../restricting/RestrictingScreen';
 import { onGlobalNotification } from './onGlobalNotification';
-import { liveUpdateStatus } from '../../core/cubit/organization/liveUpdates';
-import { enterOrganization, roadServices, storedOrganizationAlias } from '../../core/cubit/organization/organizationRoad';
+import { enterOrganization, roadStorage, storedOrganizationAlias } from '../../core/cubit/organization/organizationRoad';
 import { routeCalendarState, routeLoginState, storedAliasOf } from './routeDecisions';
 import { WssListenerContext } from './RouterContexts';
 import './InitialValidationScreen.css';
 
-const loadMenu = () => import('../menu/MenuSwitchingScreen');
-const MenuSwitchingScreen = lazy(() => loadMenu().then((module) => ({ default: module.MenuSwitchingScreen })));
+/** The calendar's count of answers, as the messages read it, before and after its chunk is in. */
+function responseCountOf(road: SignedInRoad | null) {
+  return {
+    get initialResponseCount(): number {
+      return road?.holders.calendar.initialResponseCount ?? 0;
+    },
+    resetInitaialResponseCount(): void {
+      road?.holders.calendar.resetInitaialResponseCount();
+    },
+  };
+}
 
 const noAccessMessage = (
   <p className="no-access-message">
@@ -33,12 +39,19 @@ const noAccessMessage = (
  */
 export function InitialValidationScreen() {
   const login = sl.get(LoginCubit);
-  const calendar = sl.get(CalendarCubit);
   const notifications = sl.get(GlobalNotificationsCubit);
-  useCubitListener(notifications, (state) => onGlobalNotification(state, { notifications, calendar, login }));
-
+  // The screens past the sign-in and their holders; until their chunk is in,
+  // those roads wait on the connection screen.
   const loginState = useCubitState(login);
-  const calendarState = useCubitState(calendar);
+  // Only a road that needs the chunk reports its failure, with "Try again"
+  // (a new session state) fetching it again.
+  const road = useSignedInRoad(loginState, () => {
+    if (login.state instanceof LoginStatus && login.state.userdata.isLogged) login.showServiceUnavailable();
+  });
+  const calendar = road?.holders.calendar ?? null;
+  useCubitListener(notifications, (state) => onGlobalNotification(state, { notifications, calendar: responseCountOf(road), login }));
+
+  const calendarState = useOptionalCubitState(calendar);
   const route = routeLoginState(loginState, storedAliasOf(storedOrganizationAlias()));
   const isOrganizationRoad = route.kind === 'organization';
 
@@ -46,19 +59,30 @@ export function InitialValidationScreen() {
   // not at every render; until then its screens wait behind the loader.
   const requestedFor = useRef<LoginState | null>(null);
   const [loadingFor, setLoadingFor] = useState<LoginState | null>(null);
+  // The menu shows once its tabs' screens are in, so no tab shows empty.
+  const [areTabsIn, setTabsIn] = useState(() => road?.screens.areTabScreensIn() ?? false);
+  const isMounted = useRef(true);
   useEffect(() => {
-    if (route.kind !== 'organization' || requestedFor.current === loginState) return;
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (route.kind !== 'organization' || road === null || requestedFor.current === loginState) return;
     requestedFor.current = loginState;
-    void loadMenu();
+    void road.screens.prefetchTabScreens().then(() => {
+      if (isMounted.current) setTabsIn(true);
+    });
     void enterOrganization(
       route.alias,
       { storeAlias: route.storeAlias, isCurrent: () => login.state === loginState },
-      { calendar, login, ...roadServices() },
+      { calendar: road.holders.calendar, login, wssListener: road.holders.wssListener, ...roadStorage() },
     );
     setLoadingFor(loginState);
-    // Runs again only for a new session state on this road.
+    // Runs again only for a new session state on this road, or when the road's chunk arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loginState, isOrganizationRoad]);
+  }, [loginState, isOrganizationRoad, road]);
 
   let checkStatus: ConnectionStatus | null = null;
   let screen: ReactNode = null;
@@ -70,20 +94,26 @@ export function InitialValidationScreen() {
       screen = <LoginScreen />;
       break;
     case 'chooseOrganization':
-      screen = <ChooseOrganizationScreen organizations={route.organizations} />;
-      break;
-    case 'organization': {
-      const calendarRoute = loadingFor === loginState ? routeCalendarState(calendarState) : ({ kind: 'checking' } as const);
-      if (calendarRoute.kind === 'checking') {
+      if (road === null) {
         checkStatus = ConnectionStatus.checking;
         break;
       }
+      screen = <road.screens.ChooseOrganizationScreen organizations={route.organizations} />;
+      break;
+    case 'organization': {
+      const calendarRoute =
+        road !== null && calendarState !== null && loadingFor === loginState
+          ? routeCalendarState(calendarState)
+          : ({ kind: 'checking' } as const);
+      if (road === null || calendarRoute.kind === 'checking' || (calendarRoute.kind === 'menu' && !areTabsIn)) {
+        checkStatus = ConnectionStatus.checking;
+        break;
+      }
+      const { MenuSwitchingScreen, RestrictingScreen } = road.screens;
       screen = (
-        <WssListenerContext.Provider value={liveUpdateStatus()}>
+        <WssListenerContext.Provider value={road.holders.wssListener}>
           {calendarRoute.kind === 'menu' ? (
-            <Suspense fallback={<div className="initial-validation__menu-fallback" />}>
-              <MenuSwitchingScreen permissions={calendarRoute.permissions} />
-            </Suspense>
+            <MenuSwitchingScreen permissions={calendarRoute.permissions} />
           ) : (
             <RestrictingScreen
               title="No access"

@@ -2,7 +2,6 @@ import type { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import type { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { GlobalNotificationsMessage, type GlobalNotoficationsState } from '../../core/cubit/global_notifications/GlobalNotificationsState';
 import type { LoginCubit } from '../../core/cubit/login/LoginCubit';
-import { Functions } from '../widgets/Functions';
 import { AskUserForPermissions } from '../permissions/AskUserForPermissions';
 import { argbToCss } from '../widgets/cssColor';
 import { showLocationPermissionPrompt } from '../widgets/dialogs/locationPermissionPrompt';
@@ -10,6 +9,14 @@ import { ErrorMessageView } from '../widgets/ErrorMessageView';
 import { showToast } from '../widgets/toast/toastStore';
 import { decideNotification } from './routeDecisions';
 import './onGlobalNotification.css';
+
+type WarningDialogOptions = Parameters<(typeof import('../widgets/Functions'))['Functions']['showWarningDialog']>[1];
+
+// The warnings come only past the sign-in; their helpers are not part of the start page.
+async function showWarningDialog(message: string, options: WarningDialogOptions): Promise<void> {
+  const { Functions } = await import('../widgets/Functions');
+  await Functions.showWarningDialog(message, options);
+}
 
 export const desktopTimerWarningText =
   "Your Desktop Pelmora Timer application is stopping the timer because you're not active at your desktop. Please Quit it or upgrade to the latest version to avoid this issue.";
@@ -46,14 +53,14 @@ export function onGlobalNotification(state: GlobalNotoficationsState, peers: Not
       ));
       break;
     case 'desktopTimerWarning':
-      void Functions.showWarningDialog(desktopTimerWarningText, { leadingButtonText: 'Ok', showAlternativeButton: false });
+      void showWarningDialog(desktopTimerWarningText, { leadingButtonText: 'Ok', showAlternativeButton: false });
       break;
     case 'reconnectWithTryAgain':
     case 'reconnectWithClose': {
       const canRetry = decision === 'reconnectWithTryAgain';
       // The dialog's only button is its alternative one; it clears this
       // dialog's own flag, and no other dialog's button touches it.
-      void Functions.showWarningDialog(reconnectText, {
+      void showWarningDialog(reconnectText, {
         showLeadingButton: false,
         alternativeButtonText: canRetry ? 'Try again' : 'Close',
         alternativeCallback: canRetry

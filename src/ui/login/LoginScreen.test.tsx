@@ -115,6 +115,12 @@ describe('LoginScreen', () => {
     await act(async () => login.requests[1].answer({ password: 'Incorrect email or password.' }));
     expect(document.activeElement).toBe(document.body);
   });
+  it('mounts the sign-up sheet at its first opening, not with the start page', async () => {
+    setUp();
+    expect(screen.queryByRole('region', { name: 'Sign Up', hidden: true })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'No account? Sign up' }));
+    expect(await screen.findByRole('region', { name: 'Sign Up', hidden: true })).toBeInTheDocument();
+  });
 });
 
 describe('LoginScreen under the on-screen keyboard', () => {

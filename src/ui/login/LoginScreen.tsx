@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
@@ -9,9 +9,11 @@ import { useCubitListener, useCubitState } from '../hooks/useCubit';
 import { PanelController } from '../widgets/PanelController';
 import { autofocusFor, fieldErrorsOf, type AutofocusFlags } from './signInRules';
 import { SignIn } from './SignIn';
-import { SignUpBottomSheet } from './SignUpBottomSheet';
 import { Start } from './Start';
 import './LoginScreen.css';
+
+// The sheet and its panel load at the first "Sign Up", not with the start page.
+const SignUpBottomSheet = lazy(() => import('./SignUpBottomSheet').then((module) => ({ default: module.SignUpBottomSheet })));
 
 /** Takes the keyboard away: no field keeps the focus. */
 function dropFocus(): void {
@@ -29,6 +31,7 @@ export function LoginScreen() {
   const [attempt, setAttempt] = useState({ email: '', password: '' });
   const [isLoading, setIsLoading] = useState(false);
   const [panelController] = useState(() => new PanelController());
+  const [isSignUpMounted, setSignUpMounted] = useState(false);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const focus = useRef<AutofocusFlags>({ emailAutofocus: true, passwordAutofocus: false });
@@ -52,7 +55,9 @@ export function LoginScreen() {
 
   const slideBottomSheet = (open: boolean) => {
     if (open) {
-      void panelController.open();
+      // The first opening mounts the sheet, which then opens itself.
+      if (!isSignUpMounted) setSignUpMounted(true);
+      else void panelController.open();
       return;
     }
     dropFocus();
@@ -114,7 +119,17 @@ export function LoginScreen() {
           passwordAutofocus={focus.current.passwordAutofocus}
         />
       )}
-      <SignUpBottomSheet panelController={panelController} />
+      {isSignUpMounted && (
+        <Suspense fallback={null}>
+          <SignUpBottomSheet
+            panelController={panelController}
+            onMounted={() => {
+              const sheets = bottomSheets.state;
+              if (sheets instanceof BottomSheetsStatus && sheets.signUp) void panelController.open();
+            }}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { useScreenSize } from '../app/useScreenSize';
@@ -11,18 +11,23 @@ import './SignUpBottomSheet.css';
 
 export interface SignUpBottomSheetProps {
   panelController: PanelController;
+  /** Runs once the panel is attached to its controller. */
+  onMounted?: () => void;
 }
 
 /**
  * The web site's sign-up page in a sheet over the login pages. Closed it is
  * not seen at all; the app learns nothing of what happens on the page.
  */
-export function SignUpBottomSheet({ panelController }: SignUpBottomSheetProps) {
+export function SignUpBottomSheet({ panelController, onMounted }: SignUpBottomSheetProps) {
   const bottomSheets = sl.get(BottomSheetsCubit);
   const { height: screenHeight } = useScreenSize();
   // The page loads when the sheet first opens, not with the start page.
   const [isPageWanted, setPageWanted] = useState(false);
   const close = () => bottomSheets.moveSignUpBottomSheet(false);
+  // The panel's own effect has attached it by now.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => onMounted?.(), []);
 
   return (
     <SlidingUpPanel

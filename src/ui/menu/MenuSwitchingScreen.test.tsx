@@ -32,13 +32,15 @@ function permissions(worklogEditOwn: boolean, leaveCreate: boolean): AccountPerm
   return granted;
 }
 
-// The menu loads its tabs lazily; loaded here first, a test never ends while
-// one of those imports is still on its way.
+// The menu loads its tabs and the warning card lazily; loaded here first, a
+// test never ends while one of those imports is still on its way, nor waits
+// for one on a busy machine.
 beforeAll(async () => {
   await Promise.all([
     import('../timesheet_screen/TimesheetScreen'),
     import('../leaves_screen/LeavesScreen'),
     import('../dashboard_screen/DashboardScreen'),
+    import('../widgets/dialogs/warningDialogs'),
   ]);
 });
 

@@ -21,16 +21,45 @@ import { MenuItemType } from './MenuItemType';
 import { shownMenuItems } from './menuItems';
 import './MenuSwitchingScreen.css';
 
-const TimesheetScreen = lazy(() => import('../timesheet_screen/TimesheetScreen').then((m) => ({ default: m.TimesheetScreen })));
-const LeavesScreen = lazy(() => import('../leaves_screen/LeavesScreen').then((m) => ({ default: m.LeavesScreen })));
-const DashboardScreen = lazy(() => import('../dashboard_screen/DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
+type TimesheetModule = typeof import('../timesheet_screen/TimesheetScreen');
+type LeavesModule = typeof import('../leaves_screen/LeavesScreen');
+type DashboardModule = typeof import('../dashboard_screen/DashboardScreen');
+let timesheetModule: TimesheetModule | null = null;
+let leavesModule: LeavesModule | null = null;
+let dashboardModule: DashboardModule | null = null;
+const loadTimesheet = () => import('../timesheet_screen/TimesheetScreen').then((m) => (timesheetModule = m));
+const loadLeaves = () => import('../leaves_screen/LeavesScreen').then((m) => (leavesModule = m));
+const loadDashboard = () => import('../dashboard_screen/DashboardScreen').then((m) => (dashboardModule = m));
+const TimesheetScreen = lazy(() => loadTimesheet().then((m) => ({ default: m.TimesheetScreen })));
+const LeavesScreen = lazy(() => loadLeaves().then((m) => ({ default: m.LeavesScreen })));
+const DashboardScreen = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreen })));
 
-// One element per tab, the same at every build, so a page keeps its state.
-const pages: Readonly<Record<MenuItemType, ReactNode>> = {
-  [MenuItemType.timesheet]: <TimesheetScreen />,
-  [MenuItemType.leaves]: <LeavesScreen />,
-  [MenuItemType.dashboard]: <DashboardScreen />,
-};
+/**
+ * Fetches the tabs' screens; resolves when they are in (or failed: the tab
+ * then loads its screen itself), so the menu can show them without a frame's wait.
+ */
+export function prefetchTabScreens(): Promise<void> {
+  return Promise.all([loadTimesheet(), loadLeaves(), loadDashboard()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function areTabScreensIn(): boolean {
+  return timesheetModule !== null && leavesModule !== null && dashboardModule !== null;
+}
+
+/**
+ * One element per tab, the same at every build, so a page keeps its state: a
+ * screen already in renders at once, one still on its way behind its loader.
+ */
+function tabPages(): Readonly<Record<MenuItemType, ReactNode>> {
+  return {
+    [MenuItemType.timesheet]: timesheetModule ? <timesheetModule.TimesheetScreen /> : <TimesheetScreen />,
+    [MenuItemType.leaves]: leavesModule ? <leavesModule.LeavesScreen /> : <LeavesScreen />,
+    [MenuItemType.dashboard]: dashboardModule ? <dashboardModule.DashboardScreen /> : <DashboardScreen />,
+  };
+}
 
 const unfinishedLeaveText = 'You started adding a new leave. Would you like to continue and select the end date?';
 
@@ -46,6 +75,7 @@ export interface MenuSwitchingScreenProps {
 /** The tabs the account may use, the bar between them and the settings sheet over all. */
 export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   const { appInfo, backButton } = usePlatformAdapters();
+  const [pages] = useState(tabPages);
   const appState = sl.get(AppStateVariables);
   // Stored before the pages build, since they read them.
   appState.setPaddings(readSafeAreaInsets());

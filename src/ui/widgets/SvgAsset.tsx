@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Functions } from '../../core/helpers/Functions';
+import { assetUrl } from '../../core/helpers/startImages';
 import { argbToCss } from './cssColor';
 
 export interface SvgAssetProps {
@@ -19,7 +19,7 @@ export interface SvgAssetProps {
 
 /** An SVG image of the app's assets. */
 export function SvgAsset({ path, width, height, tint, opacity, alt = '', className, style }: SvgAssetProps) {
-  const url = Functions.assetUrl(path);
+  const url = assetUrl(path);
   if (tint !== undefined) {
     const mask = `url("${url}") center / contain no-repeat`;
     return (

@@ -3,16 +3,12 @@ import { sl } from '../../helpers/ServiceLocator';
 import { UserData } from '../../models/organization_entities/UserData';
 import { isInitialStateResult } from '../../repository/InitialStateResult';
 import { LoginRepository, signInFailedErrors } from '../../repository/LoginRepository';
-import { OrganizationRepository } from '../../repository/OrganizationRepository';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { Reachability } from '../../services/device/Reachability';
 import { SessionGeneration } from '../../services/http/sessionGeneration';
-import { WssListener } from '../../services/WssListener';
-import { CalendarCubit } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
-import { DashboardCubit } from '../dashboard/DashboardCubit';
-import { TimerCubit } from '../timer/TimerCubit';
+import { loadSignedInHolders, type SignedInHolders } from '../signedInHolders';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
 
 /** Today's calendar date, as the UTC midnight of the device's local date. */
@@ -41,33 +37,21 @@ export class LoginCubit extends Cubit<LoginState> {
       loginRepository?: LoginRepository;
       connectionChecker?: Reachability;
       now?: () => Date;
+      signedInHolders?: () => Promise<SignedInHolders>;
     } = {},
   ) {
     super(new LoginLoading(ConnectionStatus.checking));
     this.loginRepository = options.loginRepository ?? new LoginRepository();
     this.connectionChecker = options.connectionChecker ?? sl.get(Reachability);
     this._now = options.now ?? (() => new Date());
+    this._signedInHolders = options.signedInHolders ?? loadSignedInHolders;
     this.updateNowDate();
     void this.checkInternetConnection();
   }
 
   private readonly _now: () => Date;
-
-  private get calendarCubit(): CalendarCubit {
-    return sl.get(CalendarCubit);
-  }
-
-  private get timerCubit(): TimerCubit {
-    return sl.get(TimerCubit);
-  }
-
-  private get dashboardCubit(): DashboardCubit {
-    return sl.get(DashboardCubit);
-  }
-
-  private get wssListener(): WssListener {
-    return sl.get(WssListener);
-  }
+  // The signed-in holders come in a later chunk; every road to them awaits it.
+  private readonly _signedInHolders: () => Promise<SignedInHolders>;
 
   updateNowDate(): void {
     this.nowDate = localDateAsUtcMidnight(this._now());
@@ -93,9 +77,12 @@ export class LoginCubit extends Cubit<LoginState> {
     // socket address: the restore above was that same request already.
     const alias = storage.read(AppStorageKeys.selectedOrganizationAlias);
     if (typeof alias !== 'string' || alias === '') return;
-    const result = await new OrganizationRepository().getInitialState(alias);
+    // A chunk that did not come leaves the router to offer "Try again".
+    const holders = await this._signedInHolders().catch(() => null);
+    if (!isCurrent() || holders === null) return;
+    const result = await holders.newOrganizationRepository().getInitialState(alias);
     if (!isCurrent() || !isInitialStateResult(result)) return;
-    this.calendarCubit.incrementInitialResponseCount();
+    holders.calendar.incrementInitialResponseCount();
     void storage.write(AppStorageKeys.wssUrl, result.ui.wsUrl);
   }
 
@@ -162,8 +149,11 @@ export class LoginCubit extends Cubit<LoginState> {
   async logout(): Promise<void> {
     this.userData.clear();
     this.isLogged = false;
-    const timer = this.timerCubit;
-    if (timer.runningTimer !== null) {
+    // Without the signed-in chunk no timer can run and there is nothing of
+    // theirs to clear; the sign-out itself must still happen.
+    const holders = await this._signedInHolders().catch(() => null);
+    const timer = holders?.timer;
+    if (timer && timer.runningTimer !== null) {
       const isStopped = await timer.stopInternalTimer({ isWssCommand: false }).catch((error: unknown) => {
         console.error('Stop at sign-out failed', error instanceof Error ? error.name : typeof error);
         return false;
@@ -185,9 +175,9 @@ export class LoginCubit extends Cubit<LoginState> {
     SessionGeneration.advance();
     this._checkGeneration++;
     void new AppStorage().clear();
-    this.calendarCubit.clearStateData();
-    this.dashboardCubit.clearStateData();
-    this.wssListener.signOut();
+    holders?.calendar.clearStateData();
+    holders?.dashboard.clearStateData();
+    holders?.wssListener.signOut();
     this.emit(new LoginStatus(this.userData));
   }
 

@@ -3,8 +3,7 @@ import type { LoginCubit } from '../login/LoginCubit';
 import { isInitialStateResult } from '../../repository/InitialStateResult';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
-import { WssListener } from '../../services/WssListener';
-import { sl } from '../../helpers/ServiceLocator';
+import type { WssListener } from '../../services/WssListener';
 
 /** What the router's organisation road uses; the locator's singletons in the app. */
 export interface OrganizationRoadPeers {
@@ -46,18 +45,12 @@ export async function enterOrganization(
   return true;
 }
 
-/** The road's services as the locator holds them; the screen adds the holders. */
-export function roadServices(): Pick<OrganizationRoadPeers, 'wssListener' | 'storage'> {
-  return { wssListener: sl.get(WssListener), storage: new AppStorage() };
+/** The store the road writes the chosen alias to; the screen adds the holders. */
+export function roadStorage(): Pick<OrganizationRoadPeers, 'storage'> {
+  return { storage: new AppStorage() };
 }
 
 /** The organisation alias the device remembers, as the store holds it (any value). */
 export function storedOrganizationAlias(): unknown {
   return new AppStorage().read(AppStorageKeys.selectedOrganizationAlias);
-}
-
-/** The user's choice among their organisations: remembered, and live updates follow it. */
-export async function chooseOrganization(alias: string): Promise<void> {
-  await new AppStorage().write(AppStorageKeys.selectedOrganizationAlias, alias);
-  sl.get(WssListener).init(alias);
 }

@@ -6,8 +6,32 @@ export interface TimeZoneProvider {
   timeZoneName(): Promise<string>;
 }
 
+type IdleScheduler = (callback: () => void, options: { timeout: number }) => number;
+
+/**
+ * Reads at the page's first idle moment (at once where there is none): the
+ * platform's first date format costs tens of milliseconds, which the start
+ * page must not wait for.
+ */
+function whenIdle<T>(read: () => T): Promise<T> {
+  const requestIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof requestIdle !== 'function') return Promise.resolve().then(read);
+  return new Promise<T>((resolve, reject) => {
+    requestIdle(
+      () => {
+        try {
+          resolve(read());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+      { timeout: 2000 },
+    );
+  });
+}
+
 export const intlTimeZoneProvider: TimeZoneProvider = {
   // getTimezoneOffset counts minutes west of UTC; the service wants east positive.
   utcOffsetMinutes: (at) => Math.trunc(-at.getTimezoneOffset()) + 0,
-  timeZoneName: async () => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+  timeZoneName: () => whenIdle(() => Intl.DateTimeFormat().resolvedOptions().timeZone ?? ''),
 };
