@@ -10,6 +10,7 @@ import { WssListener } from '../../core/services/WssListener';
 import { CheckConnectionScreen } from '../check_connection/CheckConnectionScreen';
 import { TryAgain } from '../check_connection/TryAgain';
 import { ChooseOrganizationScreen } from '../choose_organization/ChooseOrganizationScreen';
+import { useCalendarState } from '../hooks/useCalendarState';
 import { useCubitListener, useCubitState } from '../hooks/useCubit';
 import { LoginScreen } from '../login/LoginScreen';
 import { RestrictingScreen } from '../restricting/RestrictingScreen';
@@ -40,7 +41,7 @@ export function InitialValidationScreen() {
   useCubitListener(notifications, (state) => onGlobalNotification(state, { notifications, calendar, login }));
 
   const loginState = useCubitState(login);
-  const calendarState = useCubitState(calendar);
+  const calendarState = useCalendarState(calendar);
   const route = routeLoginState(loginState, storedAliasOf(new AppStorage().read(AppStorageKeys.selectedOrganizationAlias)));
   const isOrganizationRoad = route.kind === 'organization';
 

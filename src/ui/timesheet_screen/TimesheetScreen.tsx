@@ -14,7 +14,8 @@ import { AppStorageKeys } from '../../core/services/AppStorageKeys';
 import { WssListener } from '../../core/services/WssListener';
 import { useScreenSize } from '../app/useScreenSize';
 import { HeaderWidget } from '../header/HeaderWidget';
-import { useCubitListener, useCubitState } from '../hooks/useCubit';
+import { useCalendarState } from '../hooks/useCalendarState';
+import { useCubitListener } from '../hooks/useCubit';
 import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
 import { PanelController } from '../widgets/PanelController';
 import { Separator } from '../widgets/Separator';
@@ -92,7 +93,7 @@ async function loadMarkerIcons(into: { -readonly [K in keyof MarkerIcons]: IconO
 /** The Timesheet tab: header, day strip, the selected day's events and the editor sheet over them. */
 export function TimesheetScreen() {
   const cubit = sl.get(CalendarCubit);
-  const state = useCubitState(cubit);
+  const state = useCalendarState(cubit);
   const { width, height } = useScreenSize();
   const appState = sl.get(AppStateVariables);
   appState.setScreenWidth(width);

@@ -127,7 +127,7 @@ export class TimerCubit extends Cubit<TimerState> {
     if (next === null) return;
     this.duration = next;
     this.timerStateCopy(false);
-    this.calendar.updateRunningTimerDayDashboard();
+    this.calendar.updateRunningTimerDayDashboard({ isTick: true });
   }
 
   private startTicker(): void {
