@@ -181,7 +181,7 @@ export class TimerCubit extends Cubit<TimerState> {
     // act on this start while its request is still under way.
     this.wssListener.doNotRebuildUiWithWss();
     this.calendar.setWorklogSelected(worklog);
-    const timerOfWorklog = worklog ? RunningTimer.fromUpdatedWorklog(worklog.prepareToSend()) : null;
+    const timerOfWorklog = worklog ? RunningTimer.ofUpdatedWorklog(worklog) : null;
     this.timerStateCopy(true, {
       duration: worklog?.loggedTime ?? Duration.zero,
       runningTimer: timerOfWorklog ?? undefined,
@@ -200,14 +200,14 @@ export class TimerCubit extends Cubit<TimerState> {
       this.duration = before.duration;
       // Reopen the log of a timer that still runs, so the screen settles and allows pushes again.
       const keptTimer = before.isStopActive ? before.runningTimer : null;
-      this.calendar.setWorklogSelected(keptTimer ? WorklogOwn.fromRunningTimer(keptTimer.toJson()) : null);
+      this.calendar.setWorklogSelected(keptTimer ? WorklogOwn.ofRunningTimer(keptTimer) : null);
       this.timerStateCopy(false);
       return false;
     }
 
     this.runningTimer = reply;
     this.attachTimeType(reply);
-    this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(reply.toJson()));
+    this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(reply));
     void this.calendar.setRunningTimer(reply);
     this.setRunningTimer(reply);
     this.resetTimerValue();
@@ -227,7 +227,7 @@ export class TimerCubit extends Cubit<TimerState> {
     if (!worklog) {
       const held = this.runningTimer;
       this.setRunningTimer(held);
-      if (held) this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(held.toJson()));
+      if (held) this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(held));
       this.duration = Duration.zero;
     } else if (worklog.dateLogged === today) {
       const reply = this.runningTimer;
@@ -238,7 +238,7 @@ export class TimerCubit extends Cubit<TimerState> {
         this.duration =
           reply?.timerState === TimerStates.paused ? reply.loggedTime : (worklog.loggedTime ?? Duration.zero);
       }
-      const restarted = RunningTimer.fromJson(worklog.prepareToSend());
+      const restarted = RunningTimer.ofWorklog(worklog);
       // The log carries the start of an earlier run (none once stopped); the
       // run the server has just started is the reply's, and so is its state.
       if (reply && reply.id === worklog.id) {
@@ -299,7 +299,7 @@ export class TimerCubit extends Cubit<TimerState> {
     this.runningTimer = reply;
     this.attachTimeType(reply);
     this.duration = reply.loggedTime;
-    this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(reply.toJson()));
+    this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(reply));
     await this.reload();
     this.timerStateCopy(false);
     return true;
@@ -341,7 +341,7 @@ export class TimerCubit extends Cubit<TimerState> {
     // Stop the held timer whatever log the editor shows; the editor's copy of
     // that same log is the freshest form of it.
     const selected = this.calendar.worklogOwnSelected;
-    const source = selected && selected.id === held.id ? RunningTimer.fromJson(selected.prepareToSend()) : held;
+    const source = selected && selected.id === held.id ? RunningTimer.ofWorklog(selected) : held;
     const stopped = closeRun(source, TimerStates.stopped, this.duration, now);
     this.timerStateCopy(true);
 
@@ -356,7 +356,7 @@ export class TimerCubit extends Cubit<TimerState> {
     // The calendar's timer runs no more; a later day load must not start it again.
     void this.calendar.setRunningTimer(null, { wssCommand: true });
     if (this.bottomSheets.timesheet) {
-      this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(reply.toJson()));
+      this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(reply));
     } else {
       this.runningTimer = null;
       this.calendar.setWorklogSelected(null);
@@ -437,7 +437,7 @@ export class TimerCubit extends Cubit<TimerState> {
     void this.calendar.setRunningTimer(timer);
     // A timer started elsewhere must not replace what the user is typing in
     // the open editor; the timer's own card follows the held timer.
-    if (!this.bottomSheets.timesheet) this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(timer.toJson()));
+    if (!this.bottomSheets.timesheet) this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(timer));
     this.timerStateCopy(true);
     this.startTicker();
   }
