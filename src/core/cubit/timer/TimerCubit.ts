@@ -2,12 +2,13 @@ import { Duration } from '../../helpers/Duration';
 import { sl } from '../../helpers/ServiceLocator';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
+import type { TimeType } from '../../models/organization_entities/TimeType';
 import { TimerRepository } from '../../repository/TimerRepository';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { WssListener } from '../../services/WssListener';
 import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../calendar/CalendarCubit';
+import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
@@ -31,6 +32,26 @@ const errorToastMs = 3000;
 
 /** The toggle-timer requests as `TimerRepository` sends them. */
 export type TimerRequests = Pick<TimerRepository, 'startTimer' | 'pauseTimer' | 'stopTimer'>;
+
+/** What the timer reads and calls of the timesheet. */
+export interface TimerCalendar {
+  /** The log open in the editor. */
+  readonly worklogOwnSelected: WorklogOwn | null;
+  readonly organizationShort: { readonly link: string };
+  readonly organization: { getTimeTypes(): TimeType[] };
+  /** Above 5 the organisation's data is complete. */
+  readonly initialResponseCount: number;
+  setWorklogSelected(worklog: WorklogOwn | null): void;
+  setRunningTimer(timer: RunningTimer | null, options?: { wssCommand?: boolean }): Promise<void>;
+  getSelectedDayIndex(): number;
+  getInitialState(options: CalendarLoadOptions): Promise<void>;
+  updateRunningTimerDayDashboard(options?: { isTick?: boolean }): void;
+}
+
+/** The neighbours a timer may be given; the others are the locator's. */
+export interface TimerPeers {
+  readonly calendar: TimerCalendar;
+}
 
 /** What a pause or stop by tap puts back when the server does not confirm it. */
 interface LocalTimerSnapshot {
@@ -63,17 +84,19 @@ export class TimerCubit extends Cubit<TimerState> {
    * applied: the screen may allow pushes again while the request is still out.
    */
   private tapRequestsInFlight = 0;
+  private readonly peers: Partial<TimerPeers>;
 
-  constructor(timerRepository: TimerRequests = new TimerRepository()) {
+  constructor(timerRepository: TimerRequests = new TimerRepository(), peers: Partial<TimerPeers> = {}) {
     super(new TimerStatus(null, Duration.zero, new TimerButtons(false, false), false));
     this.buttons = (this.state as TimerStatus).buttons;
     this.timerRepository = timerRepository;
+    this.peers = peers;
   }
 
   // --- Neighbours, each looked up in one place so tests can swap them ---
 
-  private get calendar(): CalendarCubit {
-    return sl.get(CalendarCubit);
+  private get calendar(): TimerCalendar {
+    return this.peers.calendar ?? sl.get(CalendarCubit);
   }
 
   private get wssListener(): WssListener {
