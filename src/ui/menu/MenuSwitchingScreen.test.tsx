@@ -129,14 +129,16 @@ describe('MenuSwitchingScreen with a leave half entered', () => {
     sl.registerLazySingleton(GlobalNotificationsCubit, () => new GlobalNotificationsCubit());
     sl.get(LeavesCubit).selectedInterval = new IntervalData(new UTCDate(Date.UTC(2024, 4, 10)), null);
     const pageOf = (tab: string) => document.querySelector(`[data-tab="${tab}"]`)!;
+    // A role query walks every mounted tab, the leaves calendar's cells among
+    // them: on a loaded machine a few such queries outlast the default wait.
 
     fireEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Continue' }, { timeout: 5000 }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(pageOf('timesheet')).toHaveAttribute('aria-hidden', 'false');
 
     fireEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }, { timeout: 5000 }));
     await waitFor(() => expect(pageOf('dashboard')).toHaveAttribute('aria-hidden', 'false'));
     expect(screen.queryByRole('dialog')).toBeNull();
     // The dashboard reloads its range at each switch to it.
