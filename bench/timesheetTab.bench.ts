@@ -222,7 +222,8 @@ async function checkStrip(browser: Browser, standIn: StandIn): Promise<void> {
     );
     await grown.page.waitForFunction(() => document.querySelector('.calendar-widget')!.scrollLeft >= 1500);
   }
-  const mounted = await grown.page.locator('.calendar-item').count();
+  // The strip's own cells: the leaves tab, kept mounted, draws its calendar with cells of the same name.
+  const mounted = await grown.page.locator('.calendar-widget .calendar-item').count();
   const limit = Math.ceil(WIDTH / 80) + 1 + 2 * OVERSCAN;
   const freshCosts: number[] = [];
   const grownCosts: number[] = [];
@@ -234,7 +235,7 @@ async function checkStrip(browser: Browser, standIn: StandIn): Promise<void> {
   }
   const ratio = pairwiseRatio(grownCosts, freshCosts);
   console.log(
-    `strip scroll frame after ten front extensions (${await grown.page.locator('.calendar-item').count()} cells mounted, limit ${limit}): ` +
+    `strip scroll frame after ten front extensions (${await grown.page.locator('.calendar-widget .calendar-item').count()} cells mounted, limit ${limit}): ` +
       `${show(grownCosts)}; fresh strip: ${show(freshCosts)} (median of the pairwise ratios ${ratio.toFixed(2)}x, limit ${MAX_RATIO}x)`,
   );
   await fresh.context.close();

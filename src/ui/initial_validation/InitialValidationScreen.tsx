@@ -6,7 +6,8 @@ import { sl } from '../../core/helpers/ServiceLocator';
 import { CheckConnectionScreen } from '../check_connection/CheckConnectionScreen';
 import { TryAgain } from '../check_connection/TryAgain';
 import { useSignedInRoad, type SignedInRoad } from '../app/signedInRoad';
-import { useCubitListener, useCubitState, useOptionalCubitState } from '../hooks/useCubit';
+import { useCalendarState } from '../hooks/useCalendarState';
+import { useCubitListener, useCubitState } from '../hooks/useCubit';
 import { LoginScreen } from '../login/LoginScreen';
 import { onGlobalNotification } from './onGlobalNotification';
 import { enterOrganization, roadStorage, storedOrganizationAlias } from '../../core/cubit/organization/organizationRoad';
@@ -51,7 +52,7 @@ export function InitialValidationScreen() {
   const calendar = road?.holders.calendar ?? null;
   useCubitListener(notifications, (state) => onGlobalNotification(state, { notifications, calendar: responseCountOf(road), login }));
 
-  const calendarState = useOptionalCubitState(calendar);
+  const calendarState = useCalendarState(calendar);
   const route = routeLoginState(loginState, storedAliasOf(storedOrganizationAlias()));
   const isOrganizationRoad = route.kind === 'organization';
 

@@ -5,7 +5,7 @@ import { sl } from '../../core/helpers/ServiceLocator';
 import { Account } from '../../core/models/organization_entities/Account';
 import { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
 import { Organization } from '../../core/models/organization_entities/Organization';
-import { useCubitState } from '../hooks/useCubit';
+import { useCalendarState } from '../hooks/useCalendarState';
 
 export interface OrganizationView {
   organization: Organization;
@@ -24,7 +24,7 @@ function viewOf(organization: Organization, account: Account): OrganizationView 
  * the sheet do not blank out meanwhile.
  */
 export function useOrganizationView(): OrganizationView {
-  const state = useCubitState(sl.get(CalendarCubit));
+  const state = useCalendarState(sl.get(CalendarCubit));
   const [last, setLast] = useState(() => viewOf(new Organization(), new Account()));
   if (state instanceof CalendarData && (state.organization !== last.organization || state.account !== last.account)) {
     const next = viewOf(state.organization, state.account);

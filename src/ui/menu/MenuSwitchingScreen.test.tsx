@@ -131,6 +131,8 @@ describe('MenuSwitchingScreen with a leave half entered', () => {
     sl.registerLazySingleton(GlobalNotificationsCubit, () => new GlobalNotificationsCubit());
     sl.get(LeavesCubit).selectedInterval = new IntervalData(new UTCDate(Date.UTC(2024, 4, 10)), null);
     const pageOf = (tab: string) => document.querySelector(`[data-tab="${tab}"]`)!;
+    // A role query walks every mounted tab, the leaves calendar's cells among
+    // them: on a loaded machine a few such queries outlast the default wait.
 
     fireEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
     // The first switch loads the tab's code: under a busy machine that alone can take more than a second.

@@ -2,7 +2,7 @@ import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarData } from '../../core/cubit/calendar/CalendarState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { HeaderWidget } from '../header/HeaderWidget';
-import { useCubitState } from '../hooks/useCubit';
+import { useCalendarState } from '../hooks/useCalendarState';
 import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
 import './TabPlaceholder.css';
 
@@ -12,7 +12,7 @@ export interface TabPlaceholderProps {
 
 /** A tab with its header and an empty page. */
 export function TabPlaceholder({ title }: TabPlaceholderProps) {
-  const state = useCubitState(sl.get(CalendarCubit));
+  const state = useCalendarState(sl.get(CalendarCubit));
   if (!(state instanceof CalendarData)) {
     return (
       <div className="tab-placeholder tab-placeholder--loading">

@@ -12,7 +12,7 @@ import { is24hFormat as readIs24hFormat, toggle24hFormat as switch24hFormat } fr
 import type { PackageInfo } from '../../core/services/device/AppInfo';
 import { useScreenSize } from '../app/useScreenSize';
 import { webSitePage } from '../app/webSite';
-import { useCubitState } from '../hooks/useCubit';
+import { useCalendarState } from '../hooks/useCalendarState';
 import { BigButton } from '../widgets/BigButton';
 import { CustomSwitch } from '../widgets/CustomSwitch';
 import { Palette } from '../widgets/Palette';
@@ -45,7 +45,7 @@ function openWebPage(path: string): void {
 
 /** Keeps the organisation and account of the last loaded timesheet while another state shows. */
 function useLastCalendarData(): { organization: Organization; account: Account } {
-  const state = useCubitState(sl.get(CalendarCubit));
+  const state = useCalendarState(sl.get(CalendarCubit));
   const [last, setLast] = useState(() => ({ organization: new Organization(), account: new Account() }));
   if (state instanceof CalendarData && (state.organization !== last.organization || state.account !== last.account)) {
     const next = { organization: state.organization, account: state.account };

@@ -3,6 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { AppStorage } from '../../core/services/AppStorage';
 import { AppStorageKeys } from '../../core/services/AppStorageKeys';
+import { WorkingHours } from '../../core/models/calendar/WorkingHours';
 import { log, organization, setUpTab, type TabKit } from './timesheetTestKit';
 import { orgAccountJson } from '../../core/models/recordFixtures';
 import type { TimesheetBottomSheetProps } from './timesheet_bottom_sheet/TimesheetBottomSheet';
@@ -120,5 +121,26 @@ describe('the Timesheet tab', () => {
     expect(kit.wss.rebuildUiWithWss).not.toHaveBeenCalled();
     act(() => void kit.emit());
     expect(kit.wss.rebuildUiWithWss).toHaveBeenCalledTimes(1);
+  });
+
+  it("redraws at a tick only the running day's cell and total, not the tab, its header or the sheet", () => {
+    kit.emit();
+    render(<TimesheetScreen />);
+    const today = kit.calendar.daysList[31].day;
+    today.workingHours = new WorkingHours('1:00', 3600);
+    act(() => void kit.emit());
+    const before = { sheets: sheetProps.length, tabs: fieldInputs.length };
+    const header = screen.getByText('Timesheet');
+    for (const seconds of [3630, 3660]) {
+      today.workingHours = new WorkingHours(seconds === 3660 ? '1:01' : '1:00', seconds);
+      act(() => void kit.emit({ isTick: true }));
+    }
+    expect({ sheets: sheetProps.length, tabs: fieldInputs.length }).toEqual(before);
+    expect(screen.getByText('Timesheet')).toBe(header);
+    expect(screen.getByTestId('day-total').textContent).toBe('1:01');
+    expect(screen.getByRole('button', { name: /Day 0, 1:01/ })).toBeTruthy();
+    // The next state that is no tick draws the tab again.
+    act(() => void kit.emit());
+    expect(fieldInputs.length).toBe(before.tabs + 1);
   });
 });

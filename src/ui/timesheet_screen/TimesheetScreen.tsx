@@ -13,7 +13,8 @@ import { is24hFormat as readIs24hFormat } from '../../core/cubit/settings/timeFo
 import { acceptTimerPushes } from '../../core/cubit/organization/liveUpdates';
 import { useScreenSize } from '../app/useScreenSize';
 import { HeaderWidget } from '../header/HeaderWidget';
-import { useCubitListener, useCubitState } from '../hooks/useCubit';
+import { useCalendarState } from '../hooks/useCalendarState';
+import { useCubitListener } from '../hooks/useCubit';
 import { useElementHeight } from '../hooks/useElementHeight';
 import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
 import { PanelController } from '../widgets/PanelController';
@@ -92,7 +93,7 @@ async function loadMarkerIcons(into: { -readonly [K in keyof MarkerIcons]: IconO
 /** The Timesheet tab: header, day strip, the selected day's events and the editor sheet over them. */
 export function TimesheetScreen() {
   const cubit = sl.get(CalendarCubit);
-  const state = useCubitState(cubit);
+  const state = useCalendarState(cubit);
   const { width, height } = useScreenSize();
   const appState = sl.get(AppStateVariables);
   appState.setScreenWidth(width);

@@ -226,6 +226,17 @@ describe('the running day’s total', () => {
     expect(states).toHaveLength(1);
   });
 
+  it.each([
+    [{ isTick: true }, true],
+    [{}, false],
+  ])('marks the state of a tick as such (%o)', async (options, isTick) => {
+    await running({ timer_state: 1, logged_time: '0:10:00' }, []);
+    const states = recordStates(kit.cubit);
+    kit.cubit.updateRunningTimerDayDashboard(options);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({ isTick });
+  });
+
   it('is not computed before the strip exists', () => {
     const states = recordStates(kit.cubit);
     kit.cubit.updateRunningTimerDayDashboard();

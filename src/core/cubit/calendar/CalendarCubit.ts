@@ -70,6 +70,8 @@ export interface CalendarCopyOptions {
   worklogEditingFieldList?: EditingField[];
   shouldEmit?: boolean;
   showErrorMessage?: boolean;
+  /** The copy of a timer tick. */
+  isTick?: boolean;
 }
 
 /** Answers of one organisation load: the initial state and five loaders. */
@@ -228,6 +230,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
         runningTimer: this.runningTimer,
         worklogEditErrorFields: this.worklogEditErrorFields,
         showErrorMessage: options.showErrorMessage ?? false,
+        isTick: options.isTick ?? false,
       }),
     );
   }
@@ -378,9 +381,12 @@ export class CalendarCubit extends Cubit<CalendarState> {
     return this._day.getSelectedDayTotalTime(day);
   }
 
-  /** Recomputes the running day's total from its logs and the ticker; runs on every tick. */
-  updateRunningTimerDayDashboard(): void {
-    this._day.updateRunningTimerDayDashboard();
+  /**
+   * Recomputes the running day's total from its logs and the ticker; runs on
+   * every tick (`isTick`, whose state says so).
+   */
+  updateRunningTimerDayDashboard(options: { isTick?: boolean } = {}): void {
+    this._day.updateRunningTimerDayDashboard(options);
   }
 
   // --- The work-log editor ---

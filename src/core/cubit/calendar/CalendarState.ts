@@ -39,6 +39,8 @@ export interface CalendarDataFields {
   runningTimer: RunningTimer | null;
   worklogEditErrorFields: string[];
   showErrorMessage: boolean;
+  /** Emitted by a timer tick: only the running day's total has changed. */
+  isTick?: boolean;
 }
 
 /**
@@ -69,6 +71,11 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
   readonly runningTimer: RunningTimer | null;
   readonly worklogEditErrorFields: string[];
   readonly showErrorMessage: boolean;
+  /**
+   * Emitted by a timer tick: only the running day's total has changed (in
+   * place), so what does not show the running time need not draw it again.
+   */
+  readonly isTick: boolean;
 
   constructor(fields: CalendarDataFields) {
     super();
@@ -91,6 +98,7 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
     this.runningTimer = fields.runningTimer;
     this.worklogEditErrorFields = fields.worklogEditErrorFields;
     this.showErrorMessage = fields.showErrorMessage;
+    this.isTick = fields.isTick ?? false;
   }
 
   override toString(): string {

@@ -152,7 +152,7 @@ export class OrganizationLoad {
       return;
     }
     this._attachTimerTimeType(timer);
-    if (!isSheetOpen) cubit.setWorklogSelected(WorklogOwn.fromRunningTimer(timer.toJson()));
+    if (!isSheetOpen) cubit.setWorklogSelected(WorklogOwn.ofRunningTimer(timer));
   }
 
   /** A timer whose time type the organisation no longer lists keeps the one it has. */

@@ -135,7 +135,7 @@ export class SelectedDay {
   }
 
   /** Recomputes the running day's total from its logs and the ticker; runs on every tick. */
-  updateRunningTimerDayDashboard(): void {
+  updateRunningTimerDayDashboard({ isTick = false }: { isTick?: boolean } = {}): void {
     const cubit = this.cubit;
     if (cubit.daysList.length === 0 || cubit.getTodayIndex() === -1) return;
     const timer = cubit.runningTimer;
@@ -157,6 +157,6 @@ export class SelectedDay {
         day.workingHours = workingHoursOf(total);
       }
     }
-    this.inside.copy();
+    this.inside.copy({ isTick });
   }
 }

@@ -94,7 +94,7 @@ export class WorklogWrites {
     const selected = cubit.worklogOwnSelected;
     const timer = cubit.runningTimer;
     if (timer && selected && timer.id === selected.id) {
-      const rebuilt = RunningTimer.fromUpdatedWorklog(selected.prepareToSend());
+      const rebuilt = RunningTimer.ofUpdatedWorklog(selected);
       rebuilt.timeType = Functions.getTimeTypeById(cubit.organization.getTimeTypes(), rebuilt.timeWorkedTypeId);
       cubit.runningTimer = rebuilt;
       cubit.selectedTimeType = rebuilt.timeType;

@@ -9,7 +9,6 @@ import type { RunType } from '../../services/http/RunType';
 import { FakeKeyValueStore } from '../../services/storage/KeyValueStore.fake';
 import { WssListener } from '../../services/WssListener';
 import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../calendar/CalendarCubit';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { GlobalNotificationsMessage } from '../global_notifications/GlobalNotificationsState';
 import { MessageType } from '../global_notifications/MessageType';
@@ -141,12 +140,11 @@ beforeEach(async () => {
   wss = new WssListener({}, () => {
     throw new Error('no socket in these tests');
   });
-  sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);
   sl.registerLazySingleton(BottomSheetsCubit, () => sheets);
   sl.registerLazySingleton(GlobalNotificationsCubit, () => notifications);
   sl.registerLazySingleton(LocationCubit, () => location);
   sl.registerLazySingleton(WssListener, () => wss);
-  timer = new TimerCubit(requests);
+  timer = new TimerCubit(requests, { calendar });
   states = [];
   timer.listen((state) => states.push(state as TimerStatus));
   shownMessages = [];

@@ -2,12 +2,13 @@ import { Duration } from '../../helpers/Duration';
 import { sl } from '../../helpers/ServiceLocator';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
+import type { TimeType } from '../../models/organization_entities/TimeType';
 import { TimerRepository } from '../../repository/TimerRepository';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { WssListener } from '../../services/WssListener';
 import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../calendar/CalendarCubit';
+import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
@@ -31,6 +32,26 @@ const errorToastMs = 3000;
 
 /** The toggle-timer requests as `TimerRepository` sends them. */
 export type TimerRequests = Pick<TimerRepository, 'startTimer' | 'pauseTimer' | 'stopTimer'>;
+
+/** What the timer reads and calls of the timesheet. */
+export interface TimerCalendar {
+  /** The log open in the editor. */
+  readonly worklogOwnSelected: WorklogOwn | null;
+  readonly organizationShort: { readonly link: string };
+  readonly organization: { getTimeTypes(): TimeType[] };
+  /** Above 5 the organisation's data is complete. */
+  readonly initialResponseCount: number;
+  setWorklogSelected(worklog: WorklogOwn | null): void;
+  setRunningTimer(timer: RunningTimer | null, options?: { wssCommand?: boolean }): Promise<void>;
+  getSelectedDayIndex(): number;
+  getInitialState(options: CalendarLoadOptions): Promise<void>;
+  updateRunningTimerDayDashboard(options?: { isTick?: boolean }): void;
+}
+
+/** The neighbours a timer may be given; the others are the locator's. */
+export interface TimerPeers {
+  readonly calendar: TimerCalendar;
+}
 
 /** What a pause or stop by tap puts back when the server does not confirm it. */
 interface LocalTimerSnapshot {
@@ -63,17 +84,19 @@ export class TimerCubit extends Cubit<TimerState> {
    * applied: the screen may allow pushes again while the request is still out.
    */
   private tapRequestsInFlight = 0;
+  private readonly peers: Partial<TimerPeers>;
 
-  constructor(timerRepository: TimerRequests = new TimerRepository()) {
+  constructor(timerRepository: TimerRequests = new TimerRepository(), peers: Partial<TimerPeers> = {}) {
     super(new TimerStatus(null, Duration.zero, new TimerButtons(false, false), false));
     this.buttons = (this.state as TimerStatus).buttons;
     this.timerRepository = timerRepository;
+    this.peers = peers;
   }
 
   // --- Neighbours, each looked up in one place so tests can swap them ---
 
-  private get calendar(): CalendarCubit {
-    return sl.get(CalendarCubit);
+  private get calendar(): TimerCalendar {
+    return this.peers.calendar ?? sl.get(CalendarCubit);
   }
 
   private get wssListener(): WssListener {
@@ -127,7 +150,7 @@ export class TimerCubit extends Cubit<TimerState> {
     if (next === null) return;
     this.duration = next;
     this.timerStateCopy(false);
-    this.calendar.updateRunningTimerDayDashboard();
+    this.calendar.updateRunningTimerDayDashboard({ isTick: true });
   }
 
   private startTicker(): void {
@@ -181,7 +204,7 @@ export class TimerCubit extends Cubit<TimerState> {
     // act on this start while its request is still under way.
     this.wssListener.doNotRebuildUiWithWss();
     this.calendar.setWorklogSelected(worklog);
-    const timerOfWorklog = worklog ? RunningTimer.fromUpdatedWorklog(worklog.prepareToSend()) : null;
+    const timerOfWorklog = worklog ? RunningTimer.ofUpdatedWorklog(worklog) : null;
     this.timerStateCopy(true, {
       duration: worklog?.loggedTime ?? Duration.zero,
       runningTimer: timerOfWorklog ?? undefined,
@@ -200,14 +223,14 @@ export class TimerCubit extends Cubit<TimerState> {
       this.duration = before.duration;
       // Reopen the log of a timer that still runs, so the screen settles and allows pushes again.
       const keptTimer = before.isStopActive ? before.runningTimer : null;
-      this.calendar.setWorklogSelected(keptTimer ? WorklogOwn.fromRunningTimer(keptTimer.toJson()) : null);
+      this.calendar.setWorklogSelected(keptTimer ? WorklogOwn.ofRunningTimer(keptTimer) : null);
       this.timerStateCopy(false);
       return false;
     }
 
     this.runningTimer = reply;
     this.attachTimeType(reply);
-    this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(reply.toJson()));
+    this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(reply));
     void this.calendar.setRunningTimer(reply);
     this.setRunningTimer(reply);
     this.resetTimerValue();
@@ -227,7 +250,7 @@ export class TimerCubit extends Cubit<TimerState> {
     if (!worklog) {
       const held = this.runningTimer;
       this.setRunningTimer(held);
-      if (held) this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(held.toJson()));
+      if (held) this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(held));
       this.duration = Duration.zero;
     } else if (worklog.dateLogged === today) {
       const reply = this.runningTimer;
@@ -238,7 +261,7 @@ export class TimerCubit extends Cubit<TimerState> {
         this.duration =
           reply?.timerState === TimerStates.paused ? reply.loggedTime : (worklog.loggedTime ?? Duration.zero);
       }
-      const restarted = RunningTimer.fromJson(worklog.prepareToSend());
+      const restarted = RunningTimer.ofWorklog(worklog);
       // The log carries the start of an earlier run (none once stopped); the
       // run the server has just started is the reply's, and so is its state.
       if (reply && reply.id === worklog.id) {
@@ -299,7 +322,7 @@ export class TimerCubit extends Cubit<TimerState> {
     this.runningTimer = reply;
     this.attachTimeType(reply);
     this.duration = reply.loggedTime;
-    this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(reply.toJson()));
+    this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(reply));
     await this.reload();
     this.timerStateCopy(false);
     return true;
@@ -341,7 +364,7 @@ export class TimerCubit extends Cubit<TimerState> {
     // Stop the held timer whatever log the editor shows; the editor's copy of
     // that same log is the freshest form of it.
     const selected = this.calendar.worklogOwnSelected;
-    const source = selected && selected.id === held.id ? RunningTimer.fromJson(selected.prepareToSend()) : held;
+    const source = selected && selected.id === held.id ? RunningTimer.ofWorklog(selected) : held;
     const stopped = closeRun(source, TimerStates.stopped, this.duration, now);
     this.timerStateCopy(true);
 
@@ -356,7 +379,7 @@ export class TimerCubit extends Cubit<TimerState> {
     // The calendar's timer runs no more; a later day load must not start it again.
     void this.calendar.setRunningTimer(null, { wssCommand: true });
     if (this.bottomSheets.timesheet) {
-      this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(reply.toJson()));
+      this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(reply));
     } else {
       this.runningTimer = null;
       this.calendar.setWorklogSelected(null);
@@ -437,7 +460,7 @@ export class TimerCubit extends Cubit<TimerState> {
     void this.calendar.setRunningTimer(timer);
     // A timer started elsewhere must not replace what the user is typing in
     // the open editor; the timer's own card follows the held timer.
-    if (!this.bottomSheets.timesheet) this.calendar.setWorklogSelected(WorklogOwn.fromRunningTimer(timer.toJson()));
+    if (!this.bottomSheets.timesheet) this.calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(timer));
     this.timerStateCopy(true);
     this.startTicker();
   }

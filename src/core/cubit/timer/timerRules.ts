@@ -24,9 +24,15 @@ export const unixSeconds = (now: Date): number => Math.trunc(now.getTime() / 100
 
 /** A "yyyy-MM-dd HH:mm:ss" text read as the device's wall-clock time, in epoch milliseconds; null when it doesn't read. */
 export function parseLocalDateTime(text: string): number | null {
+  // Every tick reads the same start again: the last reading is kept.
+  if (lastReading.text === text) return lastReading.ms;
   const date = parse(text, dateTimePattern, new Date(0));
-  return isValid(date) ? date.getTime() : null;
+  const ms = isValid(date) ? date.getTime() : null;
+  lastReading = { text, ms };
+  return ms;
 }
+
+let lastReading: { text: string | null; ms: number | null } = { text: null, ms: null };
 
 /**
  * The elapsed time one tick shows: the logged time plus the time since the run

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../base/jsonReader';
-import { readFailure, timerJson } from '../recordFixtures';
+import { Duration } from '../base/Duration';
+import { readFailure, timerJson, worklogJson } from '../recordFixtures';
 import { ActivityTime } from './ActivityTime';
 import { DayTimeType } from './DayTimeType';
 import { RunningTimer } from './RunningTimer';
@@ -86,5 +87,49 @@ describe('RunningTimer.copyWith', () => {
 
   it('prints its debug text', () => {
     expect(RunningTimer.fromJson(timerJson()).toString()).toMatch(/^RunnningTimer\[id: 52, memberId: 7, .*timeType: null, activityTime: 2\]$/);
+  });
+});
+
+describe('the conversions between a timer and its work log', () => {
+  const timers: [string, () => RunningTimer][] = [
+    ['a running timer with custom values', () => RunningTimer.fromJson(timerJson())],
+    ['a timer without any optional value', () => RunningTimer.fromJson({})],
+    [
+      'a timer whose entry renames its description, with a time type and a part second logged',
+      () => {
+        const timer = RunningTimer.fromJson(timerJson({ work_performed: null, time_worked_type_id: null, bool_field_2: 0 }));
+        timer.fields.push(...RunningTimer.fromJson({ work_performed: 'From the entry' }).fields);
+        timer.timeType = DayTimeType.fromJson({ id: 2, name: 'Travel', short_name: 'T', color: '#FF5C5E' });
+        timer.loggedTime = timer.loggedTime.plus(Duration.fromMilliseconds(900));
+        return timer;
+      },
+    ],
+  ];
+
+  it.each(timers)('makes of %s the work log its JSON map gives', (_, make) => {
+    const timer = make();
+    const direct = WorklogOwn.ofRunningTimer(timer);
+    expect(direct).toEqual(WorklogOwn.fromRunningTimer(timer.toJson()));
+    expect(direct.activityTime).not.toBe(timer.activityTime);
+  });
+
+  const logs: [string, () => WorklogOwn][] = [
+    ['a stored log with custom values', () => WorklogOwn.fromJson(worklogJson())],
+    ['a new log without a logged time', () => new WorklogOwn()],
+    [
+      'a log with a part second logged and no description',
+      () => {
+        const log = WorklogOwn.fromJson(worklogJson({ work_performed: null, client_id: null }));
+        log.loggedTime = log.loggedTime!.plus(Duration.fromMilliseconds(400));
+        return log;
+      },
+    ],
+  ];
+
+  it.each(logs)('makes of %s the timers its request map gives', (_, make) => {
+    const log = make();
+    expect(RunningTimer.ofWorklog(log)).toEqual(RunningTimer.fromJson(log.prepareToSend()));
+    expect(RunningTimer.ofUpdatedWorklog(log)).toEqual(RunningTimer.fromUpdatedWorklog(log.prepareToSend()));
+    expect(RunningTimer.ofWorklog(log).activityTime).not.toBe(log.activityTime);
   });
 });

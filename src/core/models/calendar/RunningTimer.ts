@@ -5,7 +5,16 @@ import { debugValue } from '../recordSupport';
 import type { ActivityTime } from './ActivityTime';
 import type { DayTimeType } from './DayTimeType';
 import type { WorklogCustomField } from './WorklogCustomField';
-import { activityTimeToJson, readActivityTime, readCustomFields, readLoggedTime } from './worklogJson';
+import type { WorklogOwn } from './WorklogOwn';
+import {
+  activityTimeToJson,
+  copyActivityTime,
+  customFieldsOf,
+  readActivityTime,
+  readCustomFields,
+  readLoggedTime,
+  wholeSeconds,
+} from './worklogJson';
 
 // Entries under these names are written by their fixed keys only.
 const entriesNotWritten = new Set(['client_id', 'project_id', 'task_id', 'date_logged']);
@@ -50,6 +59,62 @@ export class RunningTimer {
   /** The work-log map written by `WorklogOwn.prepareToSend`; custom values are not taken. */
   static fromUpdatedWorklog(json: unknown, at: JsonPath = JsonPath.root): RunningTimer {
     return RunningTimer.readFixedKeys(JsonReader.of(json, at), true);
+  }
+
+  /**
+   * The timer of a work log, read as `fromJson` reads the log's request map
+   * (`prepareToSend`) but from the log itself: its own intervals, no time
+   * type, the entries of its client, project, task and description.
+   */
+  static ofWorklog(worklog: WorklogOwn): RunningTimer {
+    const t = RunningTimer.ofUpdatedWorklog(worklog);
+    t.fields = customFieldsOf([
+      ['client_id', worklog.clientId],
+      ['project_id', worklog.projectId],
+      ['task_id', worklog.taskId],
+      ['work_performed', worklog.workPerformed],
+    ]);
+    return t;
+  }
+
+  /** The same as `fromUpdatedWorklog` of the log's request map: no entries. */
+  static ofUpdatedWorklog(worklog: WorklogOwn): RunningTimer {
+    const t = new RunningTimer();
+    t.memberId = worklog.memberId;
+    t.projectId = worklog.projectId;
+    t.taskId = worklog.taskId;
+    t.workPerformed = worklog.workPerformed;
+    t.loggedTime = worklog.loggedTime ? wholeSeconds(worklog.loggedTime) : Duration.zero;
+    t.clientId = worklog.clientId;
+    t.correctedTime = worklog.correctedTime;
+    t.timeWorkedTypeId = toInt(worklog.timeWorkedTypeId);
+    t.startTime = worklog.startTime;
+    t.endTime = worklog.endTime;
+    t.id = worklog.id;
+    t.dateLogged = worklog.dateLogged;
+    t.rejected = worklog.rejected;
+    t.rejectionReason = worklog.rejectionReason;
+    t.timerStartedAt = worklog.timerStartedAt;
+    t.activityTime = copyActivityTime(worklog.activityTime);
+    return t;
+  }
+
+  /**
+   * The named values `toJson` writes that are entries too, in its order: the
+   * fixed ones, then the custom ones (one named like a fixed key sets that
+   * key's value in its place).
+   */
+  entryValues(): Map<string, unknown> {
+    const values = new Map<string, unknown>([
+      ['project_id', this.projectId],
+      ['task_id', this.taskId],
+      ['work_performed', this.workPerformed],
+      ['client_id', this.clientId],
+    ]);
+    for (const field of this.fields) {
+      if (!entriesNotWritten.has(field.name)) values.set(field.name, field.value);
+    }
+    return values;
   }
 
   private static readFixedKeys(r: JsonReader, timeTypeAlwaysConverted: boolean): RunningTimer {
@@ -128,9 +193,7 @@ export class RunningTimer {
       activity_time: activityTimeToJson(this.activityTime),
     };
     // An entry named like a fixed key ("work_performed") keeps that key's place and sets its value.
-    for (const field of this.fields) {
-      if (!entriesNotWritten.has(field.name)) json[field.name] = field.value;
-    }
+    for (const [name, value] of this.entryValues()) json[name] = value;
     json.timetype = this.timeType ? this.timeType.toMap() : null;
     return json;
   }

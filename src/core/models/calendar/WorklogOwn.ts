@@ -5,8 +5,17 @@ import type { Logo } from '../organization_entities/Logo';
 import { debugValue } from '../recordSupport';
 import type { ActivityTime } from './ActivityTime';
 import { DayTimeType } from './DayTimeType';
+import type { RunningTimer } from './RunningTimer';
 import type { WorklogCustomField } from './WorklogCustomField';
-import { activityTimeToJson, readActivityTime, readCustomFields, readLoggedTime } from './worklogJson';
+import {
+  activityTimeToJson,
+  copyActivityTime,
+  customFieldsOf,
+  readActivityTime,
+  readCustomFields,
+  readLoggedTime,
+  wholeSeconds,
+} from './worklogJson';
 
 /**
  * One of the member's own work logs. Besides the server's fields it carries display data that the
@@ -56,6 +65,39 @@ export class WorklogOwn {
   /** The map that `RunningTimer.toJson` writes, with its "timetype". */
   static fromRunningTimer(json: unknown, at: JsonPath = JsonPath.root): WorklogOwn {
     return WorklogOwn.read(JsonReader.of(json, at), true);
+  }
+
+  /**
+   * The work log of a timer, read as `fromRunningTimer` reads the timer's
+   * map (`toJson`) but from the timer itself: its own intervals, a copy of
+   * its time type, and its entries.
+   */
+  static ofRunningTimer(timer: RunningTimer): WorklogOwn {
+    const w = new WorklogOwn();
+    const entries = timer.entryValues();
+    const workPerformed = entries.get('work_performed');
+    w.id = timer.id;
+    w.dateLogged = timer.dateLogged;
+    w.rejected = timer.rejected;
+    w.rejectionReason = timer.rejectionReason;
+    w.timeWorkedTypeId = toInt(timer.timeWorkedTypeId);
+    w.correctedTime = timer.correctedTime;
+    w.clientId = timer.clientId;
+    w.clientName = '';
+    w.activityTime = copyActivityTime(timer.activityTime);
+    w.timerStartedAt = timer.timerStartedAt;
+    w.memberId = timer.memberId;
+    w.projectId = timer.projectId;
+    w.projectName = '';
+    w.taskId = timer.taskId;
+    w.taskName = '';
+    w.workPerformed = workPerformed === null || typeof workPerformed === 'string' ? workPerformed : timer.workPerformed;
+    w.loggedTime = wholeSeconds(timer.loggedTime);
+    w.startTime = timer.startTime;
+    w.endTime = timer.endTime;
+    w.timeType = timer.timeType ? DayTimeType.fromJson(timer.timeType.toMap()) : null;
+    w.fields = customFieldsOf(entries);
+    return w;
   }
 
   private static read(r: JsonReader, withTimeType: boolean): WorklogOwn {

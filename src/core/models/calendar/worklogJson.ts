@@ -50,14 +50,28 @@ const prefixRules: ReadonlyArray<[string, WorklogFieldsTypes, (value: unknown) =
  * prefixes, so they appear both as record fields and as entries.
  */
 export function readCustomFields(r: JsonReader): WorklogCustomField[] {
+  return customFieldsOf(r.keys().map((key) => [key, r.value(key)] as const));
+}
+
+/** The entries of named values in their order, by the rules of `readCustomFields`. */
+export function customFieldsOf(entries: Iterable<readonly [string, unknown]>): WorklogCustomField[] {
   const fields: WorklogCustomField[] = [];
-  for (const key of r.keys()) {
+  for (const [key, value] of entries) {
     for (const [prefix, type, convert] of prefixRules) {
       if (key.startsWith(prefix)) {
-        fields.push(new WorklogCustomField(key, convert(r.value(key)), type));
+        fields.push(new WorklogCustomField(key, convert(value), type));
         break;
       }
     }
   }
   return fields;
+}
+
+/** A logged time as the server keeps it: whole seconds. */
+export function wholeSeconds(duration: Duration): Duration {
+  return Duration.fromSeconds(duration.inSeconds);
+}
+
+export function copyActivityTime(intervals: readonly ActivityTime[]): ActivityTime[] {
+  return intervals.map((interval) => new ActivityTime(interval.start, interval.end));
 }

@@ -5,6 +5,7 @@ import { sl } from '../../../core/helpers/ServiceLocator';
 import type { StripEntry } from '../../../core/models/calendar/Day';
 import type { Leave } from '../../../core/models/calendar/Leave';
 import type { Organization } from '../../../core/models/organization_entities/Organization';
+import { useDayTotal } from '../../hooks/useCalendarState';
 import { CalendarItem } from './CalendarItem';
 import { FloatingLeaveText } from './FloatingLeaveText';
 import { cellView, type AlertContext } from './cellRules';
@@ -43,6 +44,23 @@ function logExtensionFailure(error: unknown): void {
 function entriesSignature(days: readonly StripEntry[]): string {
   const first = days.find((e) => !e.day.isDummyItem && e.day.dateTime !== null);
   return `${first?.day.dateTime?.getTime() ?? 'none'}:${days.length}`;
+}
+
+interface StripCellProps {
+  entry: StripEntry;
+  index: number;
+  context: AlertContext;
+  onTap: (index: number) => void;
+}
+
+/**
+ * One entry of the strip. It follows its day's total itself, so that a timer
+ * tick redraws the running day's cell and leaves the strip alone.
+ */
+function StripCell({ entry, index, context, onTap }: StripCellProps) {
+  const cubit = sl.get(CalendarCubit);
+  useDayTotal(cubit, entry.day);
+  return <CalendarItem view={cellView(entry.day, entry.isSelected, cubit.daysList, context)} index={index} onTap={onTap} />;
 }
 
 /** The horizontally scrolling strip of day cells with the leaves' bands and labels. */
@@ -140,7 +158,7 @@ export function CalendarWidget({ days, leaves, screenWidth, organization }: Cale
           if (!entry) return null;
           return (
             <div key={item.key} className="calendar-widget__entry" style={{ transform: `translateX(${item.start}px)` }}>
-              <CalendarItem view={cellView(entry.day, entry.isSelected, cubit.daysList, context)} index={item.index} onTap={selectDay} />
+              <StripCell entry={entry} index={item.index} context={context} onTap={selectDay} />
             </div>
           );
         })}

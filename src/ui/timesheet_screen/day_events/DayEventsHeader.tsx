@@ -2,6 +2,7 @@ import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheet
 import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { Day } from '../../../core/models/calendar/Day';
+import { useDayTotal } from '../../hooks/useCalendarState';
 import { Glyph } from '../../widgets/Glyph';
 import { argbToCss } from '../../widgets/cssColor';
 import { AddButton } from './AddButton';
@@ -17,18 +18,26 @@ function addWorklog(): void {
   sl.get(BottomSheetsCubit).moveTimesheetBottomSheet(true);
 }
 
+/** The day's own total; it alone follows the timer's ticks. */
+function DayTotal({ day }: DayEventsHeaderProps) {
+  useDayTotal(sl.get(CalendarCubit), day, () => headerTotal(day).text);
+  const total = headerTotal(day);
+  return (
+    <span className="day-events-header__total" style={{ color: argbToCss(total.color) }} data-testid="day-total">
+      {total.text}
+    </span>
+  );
+}
+
 /** "Add", the selected day's date and own total, and its lock. */
 export function DayEventsHeader({ day }: DayEventsHeaderProps) {
-  const total = headerTotal(day);
   return (
     <div className="day-events-header">
       <AddButton onTap={addWorklog} />
       <span className="day-events-header__title">
         <span className="day-events-header__date">{headerDateText(day)}</span>
         <span className="day-events-header__bar"> | </span>
-        <span className="day-events-header__total" style={{ color: argbToCss(total.color) }} data-testid="day-total">
-          {total.text}
-        </span>
+        <DayTotal day={day} />
       </span>
       <span className="day-events-header__lock">
         {day.lockDay ? (

@@ -1,14 +1,15 @@
-import type { MouseEvent } from 'react';
+import { useCallback, type MouseEvent } from 'react';
 import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
 import { Functions } from '../../../core/helpers/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
-import { useCubitState } from '../../hooks/useCubit';
+import { useCubitSelector } from '../../hooks/useCubitSelector';
 import { argbToCss } from '../../widgets/cssColor';
 import { CustomProgressIndicator } from '../../widgets/CustomProgressIndicator';
 import { Palette } from '../../widgets/Palette';
 import { SvgAsset } from '../../widgets/SvgAsset';
+import type { TimerState } from '../../../core/cubit/timer/TimerState';
 import { timerHeaderView } from './timerHeaderRules';
 
 export interface TimerHeaderProps {
@@ -38,14 +39,36 @@ function TimerButton({ asset, label, size, onTap }: { asset: string; label: stri
   );
 }
 
+type ShownTimer = Pick<TimerHeaderProps, 'worklog' | 'runningTimer'>;
+
+/** The header's time: of the header, only this follows the timer's every tick. */
+function HeaderDuration({ worklog, runningTimer }: ShownTimer) {
+  const text = useCubitSelector(
+    sl.get(TimerCubit),
+    useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.durationText ?? '', [worklog, runningTimer]),
+  );
+  const color = useCubitSelector(
+    sl.get(TimerCubit),
+    useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.durationColor ?? 0, [worklog, runningTimer]),
+  );
+  return (
+    <span className="timer-header__duration" style={{ color: argbToCss(color) }}>
+      {text}
+    </span>
+  );
+}
+
 /**
- * The top strip of the editor: what the closed panel shows. It alone follows
- * the timer's every tick.
+ * The top strip of the editor: what the closed panel shows. Its time follows
+ * the timer's every tick; the rest changes with the timer's controls.
  */
 export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStart, onPause, onStop }: TimerHeaderProps) {
-  const state = useCubitState(sl.get(TimerCubit));
-  const view = timerHeaderView(state, worklog, runningTimer);
-  if (!view) return <div className="timer-header timer-header--empty" />;
+  const shownButtons = useCubitSelector(
+    sl.get(TimerCubit),
+    useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.buttons ?? null, [worklog, runningTimer]),
+  );
+  if (shownButtons === null) return <div className="timer-header timer-header--empty" />;
+  const view = { buttons: shownButtons };
   const start = <TimerButton asset="assets/icons/start_button_active.svg" label="Start" size={34} onTap={onStart} />;
   let buttons;
   switch (view.buttons) {
@@ -82,9 +105,7 @@ export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStar
           />
         )}
       </div>
-      <span className="timer-header__duration" style={{ color: argbToCss(view.durationColor) }}>
-        {view.durationText}
-      </span>
+      <HeaderDuration worklog={worklog} runningTimer={runningTimer} />
       <div className="timer-header__right">{buttons}</div>
     </div>
   );

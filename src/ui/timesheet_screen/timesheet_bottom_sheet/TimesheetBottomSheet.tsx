@@ -208,7 +208,7 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
       const timer = latest.current.runningTimer;
       if (timer) {
         calendar().clearErrorFields();
-        calendar().setWorklogSelected(WorklogOwn.fromRunningTimer(timer.toJson()));
+        calendar().setWorklogSelected(WorklogOwn.ofRunningTimer(timer));
       } else {
         calendar().setWorklogSelected(null);
         timerCubit().setRunningTimerToNull();

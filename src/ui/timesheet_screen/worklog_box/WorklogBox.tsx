@@ -60,9 +60,16 @@ function drawnFields(worklog: WorklogOwn): unknown[] {
 
 const drawn = new WeakMap<WorklogOwn, unknown[]>();
 
+/** The card's badge, glyph and time: the one part of the card that follows the ticks. */
+function CardTime({ worklog }: { worklog: WorklogOwn }) {
+  const timer = useCardTimer(worklog);
+  if (!timer) return null;
+  return <PositionedTime timeType={worklog.timeType} showsGlyph={timer.showsGlyph} time={timer.time} />;
+}
+
 function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
   const { width: screenWidth } = useScreenSize();
-  const timer = useCardTimer(worklog);
+  const timer = useCardTimer(worklog, { ticks: false });
   drawn.set(worklog, drawnFields(worklog));
   const isRejected = worklog.rejected === 1;
   const struck = isRejected ? 'worklog-box--rejected' : '';
@@ -155,7 +162,7 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
                 <PositionedButtons button={timer.button} worklog={worklog} />
               </span>
               <span className="worklog-box__time">
-                <PositionedTime timeType={worklog.timeType} showsGlyph={timer.showsGlyph} time={timer.time} />
+                <CardTime worklog={worklog} />
               </span>
             </>
           )}

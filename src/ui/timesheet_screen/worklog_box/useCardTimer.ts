@@ -38,8 +38,10 @@ function sameView(a: CardTimerView | null, b: CardTimerView | null): boolean {
 /**
  * The card's share of the timer state: a tick re-renders only the card whose
  * view changes, the running one. Null before the timer holder has a status.
+ * Without `ticks` the ticking duration is left out, so the caller renders
+ * only for the timer's other changes (its `time` may then lag behind).
  */
-export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
+export function useCardTimer(worklog: WorklogOwn, { ticks = true }: { ticks?: boolean } = {}): CardTimerView | null {
   const timer = sl.get(TimerCubit);
   const cache = useRef<{ key: string; view: CardTimerView | null }>({ key: '', view: null });
   const getSnapshot = (): CardTimerView | null => {
@@ -55,7 +57,7 @@ export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
       state.buttons.isStopActive,
       state.buttons.isTimerPaused,
       state.loading,
-      runs ? state.duration.inSeconds : '',
+      runs && ticks ? state.duration.inSeconds : '',
       worklog.loggedTime?.inMicroseconds ?? '',
       worklog.rejected,
     ].join('|');

@@ -1,0 +1,179 @@
+import { resolve } from 'node:path';
+import { format } from 'date-fns';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import type { WorklogRow } from '../dev-service/state/DemoState';
+import { startStandIn, type StandIn } from '../dev-service/StandInServer';
+import { E2E_PORT, findChromium } from '../e2e/harness';
+import { openStartPage, signIn, startTimerOnServer } from '../e2e/shellSteps';
+
+// The script time that a running timer adds to the Timesheet tab: Chromium's
+// script milliseconds per second on the tab of a member whose timer another
+// client started, against the same tab of a member without one, both with
+// ten cards today, side by side round after round (production build). The
+// timer may add at most 2 ms of script per second (the median of the
+// pairwise differences): its tick redraws the running card's time, the
+// timer's time in the editor's header and the running day's total, nothing
+// else. (When the whole tab drew on every tick it added about 4.4 ms.)
+
+// The stand-in takes this port and the next.
+const PORT = E2E_PORT + 7;
+const ROUNDS = 9;
+const SECONDS_PER_ROUND = 3;
+const LOGS_TODAY = 10;
+const MAX_ADDED_MS_PER_SECOND = 2;
+const outDir = resolve('node_modules/.cache/tick-script-bench');
+
+async function buildApp(): Promise<void> {
+  process.env.PELMORA_BASE_URL = `https://localhost:${PORT}`;
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  scriptSeconds(): Promise<number>;
+}
+
+async function newPhone(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return {
+    context,
+    page,
+    async scriptSeconds() {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+    },
+  };
+}
+
+/** Gives the member `count` stopped logs today. */
+function setTodaysLogs(standIn: StandIn, memberId: number, count: number): void {
+  const state = standIn.state;
+  const today = format(new Date(), 'yyyy-MM-dd');
+  state.worklogs = state.worklogs.filter((row) => !(row.org === 'bluefin' && row.memberId === memberId && row.dateLogged === today));
+  for (let i = 0; i < count; i++) {
+    const start = Math.floor(new Date().setHours(0, 0, 0, 0) / 1000) + i * 60;
+    const row: WorklogRow = {
+      id: state.nextId.worklog++,
+      org: 'bluefin',
+      memberId,
+      dateLogged: today,
+      startTime: null,
+      endTime: null,
+      loggedSeconds: 60,
+      activity: [[start, start + 60]],
+      timerState: 0,
+      timerStartedAt: null,
+      timeTypeId: 1,
+      clientId: null,
+      projectId: null,
+      taskId: null,
+      workPerformed: `Log ${i + 1}`,
+      rejected: 0,
+      rejectionReason: null,
+      rejectedBy: null,
+      correctedTime: null,
+      custom: {},
+    };
+    state.worklogs.push(row);
+  }
+}
+
+async function openBluefin(phone: Phone, standIn: StandIn, email: string): Promise<void> {
+  await openStartPage(phone.page, standIn);
+  await signIn(phone.page, email, standIn.demoPassword);
+  if (email === 'demo@pelmora.test') await phone.page.getByRole('button', { name: 'Bluefin Logistics' }).click();
+  await phone.page.getByRole('heading', { name: 'Timesheet' }).waitFor();
+  await phone.page.locator('.calendar-item__cell--selected').waitFor();
+  await phone.page.locator('.worklog-box').first().waitFor();
+}
+
+async function scriptMsPerSecond(phone: Phone): Promise<number> {
+  const before = await phone.scriptSeconds();
+  await phone.page.waitForTimeout(SECONDS_PER_ROUND * 1000);
+  return ((await phone.scriptSeconds()) - before) * 1000 / SECONDS_PER_ROUND;
+}
+
+function stats(values: number[]): { min: number; median: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
+}
+
+const show = (values: number[]) => {
+  const s = stats(values);
+  return `min ${s.min.toFixed(2)} / median ${s.median.toFixed(2)} / max ${s.max.toFixed(2)} ms/s`;
+};
+
+async function checkTickScript(browser: Browser, standIn: StandIn): Promise<void> {
+  setTodaysLogs(standIn, 7, LOGS_TODAY);
+  setTodaysLogs(standIn, 12, LOGS_TODAY);
+  const running = await newPhone(browser);
+  const idle = await newPhone(browser);
+  await openBluefin(running, standIn, 'demo@pelmora.test');
+  await openBluefin(idle, standIn, 'solo@pelmora.test');
+  // Started as another client would: the tab hears of it from the server.
+  await startTimerOnServer(standIn, 'demo@pelmora.test', 'bluefin');
+  await running.page.locator('[data-testid="running-glyph"]').waitFor();
+  await running.page.waitForTimeout(1500);
+  const runningCosts: number[] = [];
+  const idleCosts: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Order alternating, so neither always measures right after the other.
+    if (round % 2 === 0) {
+      runningCosts.push(await scriptMsPerSecond(running));
+      idleCosts.push(await scriptMsPerSecond(idle));
+    } else {
+      idleCosts.push(await scriptMsPerSecond(idle));
+      runningCosts.push(await scriptMsPerSecond(running));
+    }
+  }
+  const added = runningCosts.map((cost, i) => cost - idleCosts[i]);
+  const addedMedian = stats(added).median;
+  console.log(
+    `timer tick on the Timesheet tab with ${LOGS_TODAY + 1} cards: script ${show(runningCosts)}; without a timer ${show(idleCosts)}; ` +
+      `added by the timer ${show(added)} (limit ${MAX_ADDED_MS_PER_SECOND} ms/s)`,
+  );
+  await running.context.close();
+  await idle.context.close();
+  if (addedMedian > MAX_ADDED_MS_PER_SECOND) {
+    throw new Error(`A running timer adds ${addedMedian.toFixed(2)} ms of script per second, over ${MAX_ADDED_MS_PER_SECOND}`);
+  }
+}
+
+await buildApp();
+const standIn = await startStandIn({ port: PORT, distDir: outDir });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const closeAll = async () => {
+  await browser.close();
+  await standIn.close();
+};
+// Run while the file is collected: a failure there fails the bench run.
+try {
+  await checkTickScript(browser, standIn);
+} catch (error) {
+  await closeAll();
+  throw error;
+}
+
+describe('timer tick script', () => {
+  bench('measured above', () => undefined, { iterations: 1, time: 0 });
+  afterAll(() => closeAll());
+});
