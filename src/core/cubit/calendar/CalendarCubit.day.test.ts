@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../helpers/Duration';
+import { Duration } from '../../models/base/Duration';
 import { ProjectStats } from '../../models/calendar/ProjectStats';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { StatByDay } from '../../models/calendar/StatByDay';

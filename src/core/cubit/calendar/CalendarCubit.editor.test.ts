@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../helpers/Duration';
+import { Duration } from '../../models/base/Duration';
 import { DayTimeType } from '../../models/calendar/DayTimeType';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { OrgClient } from '../../models/organization_entities/OrgClient';

@@ -1,4 +1,4 @@
-import { Duration } from '../../helpers/Duration';
+import { Duration } from '../../models/base/Duration';
 import { Functions } from '../../helpers/Functions';
 import { WorkingHours } from '../../models/calendar/WorkingHours';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';

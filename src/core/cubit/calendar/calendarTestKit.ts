@@ -1,7 +1,7 @@
 // Test support only: small fakes for the calendar holder's neighbours, records
 // built from the shared JSON fixtures, and a scriptable repository.
 import { AppStateVariables } from '../../../config/AppStateVariables';
-import { Duration } from '../../helpers/Duration';
+import { Duration } from '../../models/base/Duration';
 import { sl } from '../../helpers/ServiceLocator';
 import { StreamController } from '../../helpers/StreamController';
 import { ProjectStats } from '../../models/calendar/ProjectStats';
@@ -26,7 +26,7 @@ import { DateChangeChecker } from '../../services/DateChangeChecker';
 import { NetworkService } from '../../services/NetworkService';
 import { FakeKeyValueStore } from '../../services/storage/KeyValueStore.fake';
 import { WssListener } from '../../services/WssListener';
-import type { JsonObject } from '../../helpers/jsonReader';
+import type { JsonObject } from '../../models/base/jsonReader';
 import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
 import { DashboardCubit } from '../dashboard/DashboardCubit';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../helpers/Duration';
+import { Duration } from '../../models/base/Duration';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { OrgClient } from '../../models/organization_entities/OrgClient';
 import { OrgProject } from '../../models/organization_entities/OrgProject';

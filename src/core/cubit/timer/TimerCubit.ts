@@ -1,4 +1,4 @@
-import { Duration } from '../../helpers/Duration';
+import { Duration } from '../../models/base/Duration';
 import { sl } from '../../helpers/ServiceLocator';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';

@@ -1,4 +1,4 @@
-import type { Duration } from '../../helpers/Duration';
+import type { Duration } from '../../models/base/Duration';
 import type { RunningTimer } from '../../models/calendar/RunningTimer';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../helpers/Duration';
+import { Duration } from '../../models/base/Duration';
 import { ActivityTime } from '../../models/calendar/ActivityTime';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';

@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
-import { Duration } from '../../helpers/Duration';
+import { Duration } from '../../models/base/Duration';
 import { Functions } from '../../helpers/Functions';
-import type { JsonObject } from '../../helpers/jsonReader';
+import type { JsonObject } from '../../models/base/jsonReader';
 import { ActivityTime } from '../../models/calendar/ActivityTime';
 import { DayTimeType } from '../../models/calendar/DayTimeType';
 import { RunningTimer } from '../../models/calendar/RunningTimer';

@@ -1,2 +1,0 @@
-// The span type lives with the records; this path stays for older imports.
-export * from '../models/base/Duration';

@@ -1,2 +1,0 @@
-// The JSON reader lives with the records; this path stays for older imports.
-export * from '../models/base/jsonReader';
