@@ -151,12 +151,11 @@ describe('the work-log editor sheet', () => {
     await timerHeader(page).getByRole('button', { name: 'Pause' }).waitFor();
     await page.getByTestId('close-corner').click();
     await waitForSheetClosed(page);
-    // A pause within two seconds of a start reads as an outdated desktop timer's and warns about it.
-    await page.waitForFunction(() => /00:00:0[3-9]/.test(document.querySelector('[data-testid="timer-header"]')?.textContent ?? ''));
-
+    // A pause right after the start: its echo is this phone's own, so no outdated desktop timer is suspected.
     await timerHeader(page).getByRole('button', { name: 'Pause' }).click();
     await timerHeader(page).getByRole('button', { name: 'Resume' }).waitFor();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(2500);
+    expect(await page.getByText(/Desktop Pelmora Timer/).count()).toBe(0);
     expect(await sheetTop(page)).toBeGreaterThan((await tabBox(page)).height - 150);
     await timerHeader(page).getByRole('button', { name: 'Stop' }).click();
     await timerHeader(page).getByRole('button', { name: 'Start' }).waitFor();

@@ -298,6 +298,22 @@ describe('WssListener', () => {
       expect(peers.notifications.shown).toEqual(Array(warnings).fill(MessageType.askToUpdateDesktopApp));
     });
 
+    it("takes the echo of this device's own pause for no desktop timer, and a later pause for one again", async () => {
+      const listener = makeListener();
+      server.latest.open();
+      server.latest.receive(timerPush('bluefin', 1));
+      await vi.advanceTimersByTimeAsync(500);
+      listener.doNotRebuildUiWithWss(2);
+      server.latest.receive(timerPush('bluefin', 2));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(peers.notifications.shown).toEqual([]);
+      server.latest.receive(timerPush('bluefin', 1));
+      await vi.advanceTimersByTimeAsync(200);
+      server.latest.receive(timerPush('bluefin', 2));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(peers.notifications.shown).toEqual([MessageType.askToUpdateDesktopApp]);
+    });
+
     it('forgets the states when the countdown ends, so the next burst starts afresh', async () => {
       const listener = makeListener();
       server.latest.open();

@@ -19,6 +19,8 @@ import {
 } from './wss/WssListenerPeers';
 
 const COUNTDOWN_TICKS = 3;
+/** How long after its own pause request this device takes a pause push for the echo of it: two attempts of 6 s and a margin. */
+const OWN_PAUSE_ECHO_MS = 15_000;
 const TIMER_RUNNING = 1;
 const TIMER_PAUSED = 2;
 
@@ -60,6 +62,8 @@ export class WssListener extends ChangeNotifier {
   countdown = 0;
   isDesktopAppOutdated = false;
   lastTimerStates: number[] = [];
+  /** When this device last asked for a pause; null once its echo has come. */
+  private ownPauseAtMs: number | null = null;
 
   private readonly _peers: Partial<WssListenerPeers>;
   private readonly _openWebSocket: OpenWebSocket;
@@ -248,8 +252,15 @@ export class WssListener extends ChangeNotifier {
       .catch((error: unknown) => reportError('server timer not applied', error));
   }
 
-  doNotRebuildUiWithWss(): void {
+  /**
+   * Forbids timer pushes to drive the local timer while this device's own
+   * request runs. A pause asked by this device is remembered, so that the
+   * server's echo of it is not taken for an outdated desktop timer pausing a
+   * fresh start.
+   */
+  doNotRebuildUiWithWss(ownTimerState?: number): void {
     this.rebuildUi = false;
+    if (ownTimerState === TIMER_PAUSED) this.ownPauseAtMs = Date.now();
   }
 
   rebuildUiWithWss(): void {
@@ -285,6 +296,12 @@ export class WssListener extends ChangeNotifier {
    */
   checkWSSTimeStateOrder(state: number | null | undefined): void {
     if (state === null || state === undefined) return;
+    if (state === TIMER_PAUSED && this.ownPauseAtMs !== null && Date.now() - this.ownPauseAtMs <= OWN_PAUSE_ECHO_MS) {
+      // The echo of this device's own pause closes no desktop timer's pair.
+      this.ownPauseAtMs = null;
+      this.lastTimerStates = [];
+      return;
+    }
     if (this.lastTimerStates.length >= 2) this.lastTimerStates.shift();
     this.lastTimerStates.push(state);
     if (this.lastTimerStates.length === 2 && this.lastTimerStates[0] === TIMER_RUNNING && this.lastTimerStates[1] === TIMER_PAUSED) {

@@ -287,7 +287,7 @@ export class TimerCubit extends Cubit<TimerState> {
       this.endGpsSegmentAndSettle();
       return Promise.resolve(true);
     }
-    this.wssListener.doNotRebuildUiWithWss();
+    this.wssListener.doNotRebuildUiWithWss(TimerStates.paused);
     return this.pauseTimerRequest(before);
   }
 
