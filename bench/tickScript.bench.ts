@@ -1,9 +1,7 @@
 import { resolve } from 'node:path';
-import { format } from 'date-fns';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import type { WorklogRow } from '../dev-service/state/DemoState';
+import { buildApp, newPhone, setTodaysLogs, type Phone } from './support/timesheetBench';
 import { startStandIn, type StandIn } from '../dev-service/StandInServer';
 import { E2E_PORT, findChromium } from '../e2e/harness';
 import { openStartPage, signIn, startTimerOnServer } from '../e2e/shellSteps';
@@ -25,78 +23,6 @@ const LOGS_TODAY = 10;
 const MAX_ADDED_MS_PER_SECOND = 2;
 const outDir = resolve('node_modules/.cache/tick-script-bench');
 
-async function buildApp(): Promise<void> {
-  process.env.PELMORA_BASE_URL = `https://localhost:${PORT}`;
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
-
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  scriptSeconds(): Promise<number>;
-}
-
-async function newPhone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return {
-    context,
-    page,
-    async scriptSeconds() {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-    },
-  };
-}
-
-/** Gives the member `count` stopped logs today. */
-function setTodaysLogs(standIn: StandIn, memberId: number, count: number): void {
-  const state = standIn.state;
-  const today = format(new Date(), 'yyyy-MM-dd');
-  state.worklogs = state.worklogs.filter((row) => !(row.org === 'bluefin' && row.memberId === memberId && row.dateLogged === today));
-  for (let i = 0; i < count; i++) {
-    const start = Math.floor(new Date().setHours(0, 0, 0, 0) / 1000) + i * 60;
-    const row: WorklogRow = {
-      id: state.nextId.worklog++,
-      org: 'bluefin',
-      memberId,
-      dateLogged: today,
-      startTime: null,
-      endTime: null,
-      loggedSeconds: 60,
-      activity: [[start, start + 60]],
-      timerState: 0,
-      timerStartedAt: null,
-      timeTypeId: 1,
-      clientId: null,
-      projectId: null,
-      taskId: null,
-      workPerformed: `Log ${i + 1}`,
-      rejected: 0,
-      rejectionReason: null,
-      rejectedBy: null,
-      correctedTime: null,
-      custom: {},
-    };
-    state.worklogs.push(row);
-  }
-}
-
 async function openBluefin(phone: Phone, standIn: StandIn, email: string): Promise<void> {
   await openStartPage(phone.page, standIn);
   await signIn(phone.page, email, standIn.demoPassword);
@@ -107,9 +33,9 @@ async function openBluefin(phone: Phone, standIn: StandIn, email: string): Promi
 }
 
 async function scriptMsPerSecond(phone: Phone): Promise<number> {
-  const before = await phone.scriptSeconds();
+  const before = await phone.metricSeconds('ScriptDuration');
   await phone.page.waitForTimeout(SECONDS_PER_ROUND * 1000);
-  return ((await phone.scriptSeconds()) - before) * 1000 / SECONDS_PER_ROUND;
+  return ((await phone.metricSeconds('ScriptDuration')) - before) * 1000 / SECONDS_PER_ROUND;
 }
 
 function stats(values: number[]): { min: number; median: number; max: number } {
@@ -158,7 +84,7 @@ async function checkTickScript(browser: Browser, standIn: StandIn): Promise<void
   }
 }
 
-await buildApp();
+await buildApp(outDir, PORT);
 const standIn = await startStandIn({ port: PORT, distDir: outDir });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 const closeAll = async () => {

@@ -1,9 +1,7 @@
 import { resolve } from 'node:path';
-import { format } from 'date-fns';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import type { WorklogRow } from '../dev-service/state/DemoState';
+import { buildApp, newPhone, setTodaysLogs, type Phone } from './support/timesheetBench';
 import { startStandIn, type StandIn } from '../dev-service/StandInServer';
 import { E2E_PORT, findChromium } from '../e2e/harness';
 import { openStartPage, signIn, startTimerOnServer } from '../e2e/shellSteps';
@@ -27,79 +25,6 @@ const WIDTH = 390;
 const OVERSCAN = 4;
 const outDir = resolve('node_modules/.cache/timesheet-bench');
 
-async function buildApp(): Promise<void> {
-  process.env.PELMORA_BASE_URL = `https://localhost:${PORT}`;
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ configFile: resolve('vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
-
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  taskSeconds(): Promise<number>;
-}
-
-async function newPhone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: WIDTH, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return {
-    context,
-    page,
-    async taskSeconds() {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    },
-  };
-}
-
-/** Keeps `count` logs of the member today: the running one comes on top from the server. */
-function setTodaysLogs(standIn: StandIn, memberId: number, count: number): void {
-  const state = standIn.state;
-  const today = format(new Date(), 'yyyy-MM-dd');
-  state.worklogs = state.worklogs.filter((row) => !(row.org === 'bluefin' && row.memberId === memberId && row.dateLogged === today));
-  for (let i = 0; i < count; i++) {
-    const start = Math.floor(new Date().setHours(0, 0, 0, 0) / 1000) + i * 60;
-    const row: WorklogRow = {
-      id: state.nextId.worklog++,
-      org: 'bluefin',
-      memberId,
-      dateLogged: today,
-      startTime: null,
-      endTime: null,
-      loggedSeconds: 60,
-      activity: [[start, start + 60]],
-      timerState: 0,
-      timerStartedAt: null,
-      timeTypeId: 1,
-      clientId: null,
-      projectId: null,
-      taskId: null,
-      workPerformed: `Log ${i + 1}`,
-      rejected: 0,
-      rejectionReason: null,
-      rejectedBy: null,
-      correctedTime: null,
-      custom: {},
-    };
-    state.worklogs.push(row);
-  }
-}
-
-/** Counts, per timer tick, the cards and the cells whose DOM changed. */
 async function watchTicks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const win = window as unknown as { __ticks: { cards: number; cells: number }[] };
@@ -125,14 +50,14 @@ async function watchTicks(page: Page): Promise<void> {
 }
 
 async function tickCost(phone: Phone): Promise<number> {
-  const before = await phone.taskSeconds();
+  const before = await phone.metricSeconds('TaskDuration');
   await phone.page.waitForTimeout(TICKS_PER_ROUND * 1000);
-  return ((await phone.taskSeconds()) - before) * 1000 / TICKS_PER_ROUND;
+  return ((await phone.metricSeconds('TaskDuration')) - before) * 1000 / TICKS_PER_ROUND;
 }
 
 /** Main-thread milliseconds per frame of a steady scroll of the strip. */
 async function scrollFrameCost(phone: Phone, direction: number): Promise<number> {
-  const before = await phone.taskSeconds();
+  const before = await phone.metricSeconds('TaskDuration');
   await phone.page.evaluate(
     ([frames, step]) =>
       new Promise<void>((done) => {
@@ -147,7 +72,7 @@ async function scrollFrameCost(phone: Phone, direction: number): Promise<number>
       }),
     [FRAMES_PER_ROUND, 7 * direction] as const,
   );
-  return ((await phone.taskSeconds()) - before) * 1000 / FRAMES_PER_ROUND;
+  return ((await phone.metricSeconds('TaskDuration')) - before) * 1000 / FRAMES_PER_ROUND;
 }
 
 function stats(values: number[]): { min: number; median: number; max: number } {
@@ -178,8 +103,8 @@ async function checkTicks(browser: Browser, standIn: StandIn): Promise<void> {
   setTodaysLogs(standIn, 12, 0);
   await startTimerOnServer(standIn, 'demo@pelmora.test', 'bluefin');
   await startTimerOnServer(standIn, 'solo@pelmora.test', 'bluefin');
-  const many = await newPhone(browser);
-  const one = await newPhone(browser);
+  const many = await newPhone(browser, WIDTH);
+  const one = await newPhone(browser, WIDTH);
   await openBluefin(many, standIn, 'demo@pelmora.test');
   await openBluefin(one, standIn, 'solo@pelmora.test');
   for (const phone of [many, one]) {
@@ -210,8 +135,8 @@ async function checkTicks(browser: Browser, standIn: StandIn): Promise<void> {
 }
 
 async function checkStrip(browser: Browser, standIn: StandIn): Promise<void> {
-  const fresh = await newPhone(browser);
-  const grown = await newPhone(browser);
+  const fresh = await newPhone(browser, WIDTH);
+  const grown = await newPhone(browser, WIDTH);
   await openBluefin(fresh, standIn, 'solo@pelmora.test');
   await openBluefin(grown, standIn, 'solo@pelmora.test');
   for (let extension = 1; extension <= 10; extension++) {
@@ -244,7 +169,7 @@ async function checkStrip(browser: Browser, standIn: StandIn): Promise<void> {
   if (ratio > MAX_RATIO) throw new Error(`A scroll frame of the grown strip costs ${ratio.toFixed(2)}x the fresh one's`);
 }
 
-await buildApp();
+await buildApp(outDir, PORT);
 const standIn = await startStandIn({ port: PORT, distDir: outDir });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 const closeAll = async () => {
