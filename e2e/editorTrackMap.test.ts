@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { call } from '../dev-service/testClient';
-import { openE2eSession, type E2eSession } from './harness';
+import type { E2eSession } from './harness';
 import { requestsSeen, waitForSheetAtRest } from './shellSteps';
 import {
   cardOf,
@@ -19,6 +19,7 @@ import {
   postedPoints,
   selectDay,
   tileZoom,
+  trackingSession,
   touchDrag,
   walkNorth,
 } from './trackingSteps';
@@ -67,21 +68,11 @@ async function pixelsPerPoint(page: Page, points: number): Promise<number> {
 }
 
 describe('the track map in the editor', () => {
+  const tracking = trackingSession();
+  const { offLoopback } = tracking;
   let session: E2eSession;
-  const offLoopback: string[] = [];
-  beforeAll(async () => {
-    session = await openE2eSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-  beforeEach(() => {
-    session.standIn.reset();
-    session.standIn.clearRoutes();
-  });
-  afterEach(async () => {
-    await session.closePhones();
-    expect(offLoopback.splice(0)).toEqual([]);
+  beforeAll(() => {
+    session = tracking.session;
   });
 
   it('shows "Loading map..." for the seeded site visit, then its whole track with small markers, from tiles of the stand-in', async () => {

@@ -1,6 +1,6 @@
-import { openE2eSession, type E2eSession } from './harness';
+import type { E2eSession } from './harness';
 import { requestsSeen } from './shellSteps';
-import { cardOf, grantPosition, HOME, isAt, keepOnLoopback, openNorthwindTimesheet, postedPoints, walkNorth } from './trackingSteps';
+import { cardOf, grantPosition, HOME, isAt, keepOnLoopback, openNorthwindTimesheet, postedPoints, trackingSession, walkNorth } from './trackingSteps';
 
 // Recording in the built app: the phone's position scripted in Chromium, the
 // points read back from what the stand-in received. The uploader runs every
@@ -10,21 +10,11 @@ const CARD = 'Night shift hand-over';
 const UPLOAD_WAIT = { timeout: 40_000, interval: 500 };
 
 describe('location recording in the app', () => {
+  const tracking = trackingSession();
+  const { offLoopback } = tracking;
   let session: E2eSession;
-  const offLoopback: string[] = [];
-  beforeAll(async () => {
-    session = await openE2eSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-  beforeEach(() => {
-    session.standIn.reset();
-    session.standIn.clearRoutes();
-  });
-  afterEach(async () => {
-    await session.closePhones();
-    expect(offLoopback.splice(0)).toEqual([]);
+  beforeAll(() => {
+    session = tracking.session;
   });
 
   it('sends the walk under one segment once each, nothing while paused, and a new segment after the resume', async () => {

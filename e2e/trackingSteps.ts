@@ -1,6 +1,7 @@
 import { addDays, format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { StandIn } from '../dev-service/StandInServer';
+import { openE2eSession, type E2eSession } from './harness';
 import { openStartPage, signIn, waitForSheetAtRest } from './shellSteps';
 
 export const DEMO = 'demo@pelmora.test';
@@ -147,4 +148,34 @@ export async function paintedBox(page: Page, pane: string): Promise<{ left: numb
     const scale = rect.width / canvas.width;
     return { left: rect.left + minX * scale, top: rect.top + minY * scale, right: rect.left + (maxX + 1) * scale, bottom: rect.top + (maxY + 1) * scale, pixels };
   });
+}
+
+/**
+ * One stand-in and browser for a file's flows, reset before each flow; after
+ * each, the phones close and no request may have left the machine. Call it
+ * inside the file's `describe`.
+ */
+export function trackingSession(): { readonly session: E2eSession; readonly offLoopback: string[] } {
+  let session: E2eSession | undefined;
+  const offLoopback: string[] = [];
+  beforeAll(async () => {
+    session = await openE2eSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  beforeEach(() => {
+    session!.standIn.reset();
+    session!.standIn.clearRoutes();
+  });
+  afterEach(async () => {
+    await session!.closePhones();
+    expect(offLoopback.splice(0)).toEqual([]);
+  });
+  return {
+    get session() {
+      return session!;
+    },
+    offLoopback,
+  };
 }
