@@ -1,10 +1,9 @@
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startStandIn } from '../dev-service/StandInServer';
 import { findChromium } from '../e2e/harness';
+import { buildBenchPage } from './support/buildBenchPage';
 
 // A day tap on the year calendar with 200 leaves in headless Chromium: from
 // the click to the committed redraw (the holder's work included), against a
@@ -17,24 +16,6 @@ const ROUNDS = 31;
 const FRAME_MS = 16;
 const NOMINAL_PLAIN_MS = 0.5;
 const outDir = resolve('node_modules/.cache/leaves-tap-bench');
-
-async function buildPage(): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: false,
-      mode: 'production',
-      root: resolve('bench/leavesTap'),
-      base: './',
-      plugins: [react()],
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
 
 /** Milliseconds from the click to the commit, measured inside the page. */
 function timeClick(page: Page, selector: string): Promise<number> {
@@ -54,7 +35,7 @@ function stats(values: number[]) {
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
 }
 
-await buildPage();
+await buildBenchPage('bench/leavesTap', outDir);
 const standIn = await startStandIn({ port: 0, distDir: outDir });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });

@@ -1,10 +1,9 @@
 import { resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { bench, describe } from 'vitest';
 import { startStandIn } from '../dev-service/StandInServer';
 import { findChromium } from '../e2e/harness';
+import { buildBenchPage } from './support/buildBenchPage';
 import type { OpenedDialog } from './pickerDialogPage/main';
 
 // The client dialog in headless Chromium at the phone viewport, opened with
@@ -18,24 +17,6 @@ const OVERSCAN_ROWS = 5;
 const ROW_EXTENT = 46;
 
 const outDir = resolve('node_modules/.cache/picker-dialog-bench');
-
-async function buildPage(): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: false,
-      mode: 'production',
-      root: resolve('bench/pickerDialogPage'),
-      base: './',
-      plugins: [react()],
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
 
 function open(page: Page, count: number): Promise<OpenedDialog> {
   return page.evaluate(async (n) => {
@@ -51,7 +32,7 @@ const spread = (values: readonly number[]) =>
   `min ${Math.min(...values).toFixed(1)}, median ${median(values).toFixed(1)}, max ${Math.max(...values).toFixed(1)}`;
 
 async function checkDialog(): Promise<void> {
-  await buildPage();
+  await buildBenchPage('bench/pickerDialogPage', outDir);
   const server = await startStandIn({ port: 0, distDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
