@@ -1,7 +1,8 @@
 import { UTCDate } from '@date-fns/utc';
 import type { HttpUrls } from '../../config/HttpUrls';
 import { serviceUrls } from '../../config/serviceUrls';
-import { Functions } from '../helpers/Functions';
+import { readResponse } from '../helpers/responseBody';
+import { getUrlWithoutHttps, isHttps } from '../helpers/serviceAddress';
 import type { RunningTimer } from '../models/calendar/RunningTimer';
 import { formatUtcDate } from '../models/recordSupport';
 import { AppStorage } from './AppStorage';
@@ -170,7 +171,7 @@ export class NetworkService {
     try {
       // A response without a body stream is an empty body, which is no JSON object.
       if (response.body === null) return null;
-      const json = await Functions.readResponse(response.body);
+      const json = await readResponse(response.body);
       const headers = readResponseHeaders(response.headers);
       // An answer that outlived its session (a sign-out or another sign-in
       // came first) keeps its body but loses the token it would rotate in.
@@ -205,7 +206,7 @@ export class NetworkService {
       ['realUtcOffset', this.realUtcOffset],
       ['timezone', this.timezone],
     ]);
-    const url = `https://${Functions.getUrlWithoutHttps(urls.baseUrl)}${urls.loginUrl}?${query}`;
+    const url = `https://${getUrlWithoutHttps(urls.baseUrl)}${urls.loginUrl}?${query}`;
     return this.postJSON(url, { LoginForm: { email, password } });
   }
 
@@ -222,8 +223,8 @@ export class NetworkService {
           ] as const)
         : []),
     ]);
-    const scheme = Functions.isHttps(urls.baseUrl) ? 'https' : 'http';
-    return this.getJSON(`${scheme}://${Functions.getUrlWithoutHttps(urls.baseUrl)}${urls.getInitialStateUrl}?${query}`);
+    const scheme = isHttps(urls.baseUrl) ? 'https' : 'http';
+    return this.getJSON(`${scheme}://${getUrlWithoutHttps(urls.baseUrl)}${urls.getInitialStateUrl}?${query}`);
   }
 
   // --- Organisation lists ---
