@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { buildSettings } from './config/buildSettings';
-import { LocationAccess, type LocationSwitchAndPermissions, type PlatformLocationCalls } from './core/helpers/LocationAccess';
 import type { ShellPlatform } from './core/helpers/locationRules';
 import { sl } from './core/helpers/ServiceLocator';
-import { PlatformRepository } from './core/repository/PlatformRepository';
 import type { AppStorageBackends } from './core/services/AppStorage';
 import { BrowserAppInfo } from './core/services/device/AppInfo.browser';
 import { CapacitorAppInfo } from './core/services/device/AppInfo.capacitor';
@@ -20,19 +18,8 @@ import { CapacitorReachability } from './core/services/device/Reachability.capac
 import type { ScreenOrientationLock } from './core/services/device/ScreenOrientationLock';
 import { BrowserScreenOrientationLock } from './core/services/device/ScreenOrientationLock.browser';
 import { CapacitorScreenOrientationLock } from './core/services/device/ScreenOrientationLock.capacitor';
-import { RequestQueueService } from './core/services/gps_queue/RequestQueueService';
 import { BrowserAppLifecycle } from './core/services/lifecycle/AppLifecycle.browser';
 import { CapacitorAppLifecycle } from './core/services/lifecycle/AppLifecycle.capacitor';
-import { LocationChannel } from './core/services/location/LocationChannel';
-import { BrowserLocationChannel } from './core/services/location/LocationChannel.browser';
-import { CapacitorLocationChannel } from './core/services/location/LocationChannel.capacitor';
-import { LocationPlatform } from './core/services/location/LocationPlatform';
-import { BrowserLocationPlatform } from './core/services/location/LocationPlatform.browser';
-import { CapacitorLocationPlatform } from './core/services/location/LocationPlatform.capacitor';
-import { LocationService } from './core/services/location/LocationService';
-import { SqlDbOpener } from './core/services/sql/SqlDb';
-import { BrowserSqlDbOpener } from './core/services/sql/SqlDb.browser';
-import { CapacitorSqlDbOpener } from './core/services/sql/SqlDb.capacitor';
 import { BrowserPreferencesStore } from './core/services/storage/KeyValueStore.browser';
 import { CapacitorPreferencesStore } from './core/services/storage/KeyValueStore.capacitor';
 import { CapacitorSecretStore } from './core/services/storage/SecretStore.capacitor';
@@ -44,9 +31,9 @@ import { setSpinnerLook } from './ui/widgets/spinnerLook';
  * Capacitor implementations, the web build (and the end-to-end tests) the
  * browser ones; unit tests pass fakes and never come here.
  */
-const isDevice = Capacitor.isNativePlatform();
+export const isDevice = Capacitor.isNativePlatform();
 
-function shellPlatform(): ShellPlatform {
+export function shellPlatform(): ShellPlatform {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 }
 
@@ -77,34 +64,14 @@ export function createScreenAdapters(): PlatformAdapters {
   };
 }
 
-/** The location gateway the start checks use: the real service and the shell's channel. */
-class DeviceLocationAccess extends LocationAccess {
-  constructor(private readonly makeChannel: () => LocationChannel) {
-    super();
-  }
-
-  locationService(): LocationSwitchAndPermissions {
-    return sl.get(LocationService);
-  }
-
-  newPlatformRepository(): PlatformLocationCalls {
-    return new PlatformRepository(this.makeChannel);
-  }
-}
-
-/** The device adapters in the locator, each created at its first lookup. */
+/**
+ * The device adapters of the start path in the locator, each created at its
+ * first lookup; those of the signed-in road come with its chunk
+ * (`signedInPlatformAdapters.ts`, by the answer given here).
+ */
 export function registerPlatformAdapters(): void {
   sl.registerLazySingleton(Reachability, () =>
     isDevice ? new CapacitorReachability(buildSettings.baseUrl) : new BrowserReachability(buildSettings.baseUrl),
   );
   sl.registerLazySingleton(ExternalBrowser, () => (isDevice ? new CapacitorExternalBrowser() : new BrowserExternalBrowser()));
-  const makeChannel = (): LocationChannel => (isDevice ? new CapacitorLocationChannel(shellPlatform()) : new BrowserLocationChannel());
-  sl.registerLazySingleton(LocationAccess, () => new DeviceLocationAccess(makeChannel));
-  sl.registerLazySingleton(LocationChannel, makeChannel);
-  sl.registerLazySingleton(LocationPlatform, () =>
-    isDevice ? new CapacitorLocationPlatform(sl.get(LocationChannel)) : new BrowserLocationPlatform(),
-  );
-  sl.registerLazySingleton(SqlDbOpener, () => (isDevice ? new CapacitorSqlDbOpener() : new BrowserSqlDbOpener()));
-  // The GPS queue is one per process, opened at its first use.
-  sl.registerLazySingleton(RequestQueueService, () => new RequestQueueService(sl.get(SqlDbOpener)));
 }

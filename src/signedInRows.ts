@@ -17,12 +17,14 @@ import { LocationChannel } from './core/services/location/LocationChannel';
 import { LocationPlatform } from './core/services/location/LocationPlatform';
 import { LocationService } from './core/services/location/LocationService';
 import { WssListener } from './core/services/WssListener';
+import { registerSignedInPlatformAdapters } from './signedInPlatformAdapters';
 
 /**
  * The signed-in holders' rows, in the locator's order, registered when their
  * chunk has arrived. Each is still created at its first lookup.
  */
 export function registerSignedInRows(): void {
+  registerSignedInPlatformAdapters();
   sl.registerLazySingleton(CalendarCubit, () => new CalendarCubit());
   sl.registerLazySingleton(DashboardCubit, () => new DashboardCubit());
   sl.registerLazySingleton(TimerCubit, () => new TimerCubit());
