@@ -2,6 +2,7 @@ import { CalendarCubit } from './core/cubit/calendar/CalendarCubit';
 import { LoginCubit } from './core/cubit/login/LoginCubit';
 import { ConnectionStatus, LoginLoading } from './core/cubit/login/LoginState';
 import { AppStorage } from './core/services/AppStorage';
+import { AppStorageKeys } from './core/services/AppStorageKeys';
 import { DateChangeChecker } from './core/services/DateChangeChecker';
 import { Reachability } from './core/services/device/Reachability';
 import { FakeReachability } from './core/services/device/Reachability.fake';
@@ -17,7 +18,7 @@ import { SqlDbOpener } from './core/services/sql/SqlDb';
 import { MemorySqlDbOpener } from './core/services/sql/SqlDb.fake';
 import { LocationAccess } from './core/helpers/LocationAccess';
 import { sl } from './core/helpers/ServiceLocator';
-import { loadSignedInHolders, signedInHoldersIfArrived } from './core/cubit/signedInHolders';
+import { loadSignedInHolders, provideSignedInRows, signedInHoldersIfArrived } from './core/cubit/signedInHolders';
 import { setupLocator } from './setupLocator';
 import { lookUpStateHolders } from './ui/app/MyApp';
 import { loadSignedInRoad } from './ui/app/signedInRoad';
@@ -107,5 +108,19 @@ describe('setupLocator signed-in rows', () => {
     expect(holders.calendar).toBe(sl.get(CalendarCubit));
     expect(start).toHaveBeenCalledTimes(1);
     expect(sl.isRegistered(LocationSendService)).toBe(true);
+  });
+
+  it.each([
+    { stored: 'no session', isLogged: false, fetchedAtStart: false },
+    { stored: 'a session', isLogged: true, fetchedAtStart: true },
+  ])('with $stored stored, fetches the signed-in chunk at start: $fetchedAtStart', async ({ isLogged, fetchedAtStart }) => {
+    await new AppStorage().write(AppStorageKeys.isLogged, isLogged);
+    const register = vi.fn(async () => registerSignedInRows());
+    provideSignedInRows(register);
+    lookUpStateHolders();
+    await Promise.resolve();
+    // Without a session the start page shows first and fetches the chunk itself.
+    expect(register).toHaveBeenCalledTimes(fetchedAtStart ? 1 : 0);
+    if (fetchedAtStart) await loadSignedInRoad();
   });
 });

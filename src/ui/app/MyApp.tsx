@@ -14,20 +14,23 @@ import { useKeyboardHeightFeed } from '../widgets/useKeyboardHeightFeed';
 import { GlobalUiContext } from './GlobalUiContext';
 import { LifeCycleManager } from './LifeCycleManager';
 import { PlatformAdaptersContext, type PlatformAdapters } from './PlatformAdapters';
-import { loadSignedInRoad } from './signedInRoad';
+import { loadSignedInRoad, signedInRoadArrival } from './signedInRoad';
 
 /**
  * The first lookups of the state holders, in this order, create them: the
  * session holder's connection check starts here, after the store has loaded.
- * The signed-in holders' chunk is fetched while that check runs; they are
- * created, in their order, as soon as it is in, so a restored session finds
- * them ready.
+ * The signed-in holders are created, in their order, as soon as their chunk
+ * is in. A stored session fetches it while that check runs, so the restored
+ * session finds them ready; without one the start page comes first and
+ * fetches it once it shows.
  */
 export function lookUpStateHolders(): void {
-  sl.get(LoginCubit);
+  const login = sl.get(LoginCubit);
   sl.get(BottomSheetsCubit);
   sl.get(GlobalNotificationsCubit);
-  void loadSignedInRoad().then(({ holders }) => [holders.calendar, holders.dashboard, holders.timer, holders.leaves]);
+  void signedInRoadArrival().then(({ holders }) => [holders.calendar, holders.dashboard, holders.timer, holders.leaves]);
+  // A stored session most likely ends on the tabs: their screens come along.
+  if (login.isLogged) void loadSignedInRoad().then(({ screens }) => screens.prefetchTabScreens(), () => undefined);
 }
 
 export interface MyAppProps {
@@ -42,7 +45,7 @@ export function MyApp({ adapters }: MyAppProps) {
   const [watcher, setWatcher] = useState<LifeCycleWatcher | null>(null);
   useEffect(() => {
     let isMounted = true;
-    void loadSignedInRoad().then(({ screens }) => {
+    void signedInRoadArrival().then(({ screens }) => {
       if (isMounted) setWatcher(new screens.LifeCycleWatcher());
     });
     return () => {

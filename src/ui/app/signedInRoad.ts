@@ -12,6 +12,7 @@ export interface SignedInRoad {
 let screens: SignedInScreens | null = null;
 let roadFor: Promise<SignedInHolders> | null = null;
 let road: Promise<SignedInRoad> | null = null;
+let waiting: ((loaded: SignedInRoad) => void)[] = [];
 
 /**
  * Fetches the signed-in chunk once. The root starts it while the connection
@@ -27,13 +28,41 @@ export function loadSignedInRoad(): Promise<SignedInRoad> {
         screens = module;
         return module;
       }),
-    ]).then(([loadedHolders, loadedScreens]) => ({ holders: loadedHolders, screens: loadedScreens }));
+    ]).then(([loadedHolders, loadedScreens]) => {
+      const loaded = { holders: loadedHolders, screens: loadedScreens };
+      const waiters = waiting;
+      waiting = [];
+      for (const waiter of waiters) waiter(loaded);
+      return loaded;
+    });
     const loading = road;
     loading.catch(() => {
       if (road === loading) road = null;
     });
   }
   return road;
+}
+
+/**
+ * Fetches the signed-in chunk once the page has nothing else to do, so what
+ * shows now is not held up by it; the returned function calls it off.
+ */
+export function prefetchSignedInRoad(): () => void {
+  const load = () => void loadSignedInRoad().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(load, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  // No idle callbacks (iOS web views): after the first frames instead.
+  const handle = window.setTimeout(load, 300);
+  return () => window.clearTimeout(handle);
+}
+
+/** The signed-in road once some caller has loaded it; asks for nothing itself. */
+export function signedInRoadArrival(): Promise<SignedInRoad> {
+  const arrived = arrivedRoad();
+  if (arrived !== null) return Promise.resolve(arrived);
+  return new Promise((resolve) => waiting.push(resolve));
 }
 
 function arrivedRoad(): SignedInRoad | null {
@@ -43,14 +72,25 @@ function arrivedRoad(): SignedInRoad | null {
 
 /**
  * The signed-in road once its chunk is in; null until then (and the caller
- * shows the connection screen). A chunk that does not come calls `onFailed`;
- * a new `retryKey` (the next session state) tries again.
+ * shows the connection screen). Only a caller whose road `isNeeded` fetches
+ * the chunk; the others take it when it comes. A chunk that does not come
+ * calls `onFailed`; a new `retryKey` (the next session state) tries again.
  */
-export function useSignedInRoad(retryKey: unknown, onFailed: () => void): SignedInRoad | null {
-  const [current, setCurrent] = useState(arrivedRoad);
+export function useSignedInRoad(retryKey: unknown, isNeeded: boolean, onFailed: () => void): SignedInRoad | null {
+  const [loaded, setCurrent] = useState(arrivedRoad);
+  // Arrived through another caller since the last render: no frame's wait.
+  const current = loaded ?? arrivedRoad();
   useEffect(() => {
     if (current !== null) return;
     let isMounted = true;
+    if (!isNeeded) {
+      void signedInRoadArrival().then((arrived) => {
+        if (isMounted) setCurrent(arrived);
+      });
+      return () => {
+        isMounted = false;
+      };
+    }
     loadSignedInRoad().then(
       (loaded) => {
         if (isMounted) setCurrent(loaded);
@@ -65,6 +105,6 @@ export function useSignedInRoad(retryKey: unknown, onFailed: () => void): Signed
     };
     // The failure callback is the caller's; only a new key or an arrival matters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current, retryKey]);
+  }, [current, retryKey, isNeeded]);
   return current;
 }

@@ -46,15 +46,15 @@ export function InitialValidationScreen() {
   const loginState = useCubitState(login);
   // Only a road that needs the chunk reports its failure, with "Try again"
   // (a new session state) fetching it again.
-  const road = useSignedInRoad(loginState, () => {
+  const route = routeLoginState(loginState, storedAliasOf(storedOrganizationAlias()));
+  const isOrganizationRoad = route.kind === 'organization';
+  const road = useSignedInRoad(loginState, isOrganizationRoad || route.kind === 'chooseOrganization', () => {
     if (login.state instanceof LoginStatus && login.state.userdata.isLogged) login.showServiceUnavailable();
   });
   const calendar = road?.holders.calendar ?? null;
   useCubitListener(notifications, (state) => onGlobalNotification(state, { notifications, calendar: responseCountOf(road), login }));
 
   const calendarState = useCalendarState(calendar);
-  const route = routeLoginState(loginState, storedAliasOf(storedOrganizationAlias()));
-  const isOrganizationRoad = route.kind === 'organization';
 
   // The organisation is loaded once for each session state that leads to it,
   // not at every render; until then its screens wait behind the loader.

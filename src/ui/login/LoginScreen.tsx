@@ -5,6 +5,7 @@ import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { LoginStatus } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { useKeyboardInset } from '../app/GlobalUiContext';
+import { prefetchSignedInRoad } from '../app/signedInRoad';
 import { useCubitListener, useCubitState } from '../hooks/useCubit';
 import { PanelController } from '../widgets/PanelController';
 import { autofocusFor, fieldErrorsOf, type AutofocusFlags } from './signInRules';
@@ -45,6 +46,9 @@ export function LoginScreen() {
   useEffect(() => {
     login.clearDataIfUserKicked();
   }, [login]);
+
+  // What follows the sign-in comes while the user reads the start page.
+  useEffect(() => prefetchSignedInRoad(), []);
 
   useEffect(() => {
     isMounted.current = true;
