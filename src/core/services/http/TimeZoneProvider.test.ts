@@ -16,4 +16,16 @@ describe('intlTimeZoneProvider', () => {
     if (process.env.TZ) expect(name).toBe(process.env.TZ);
     else expect(name).not.toBe('');
   });
+
+  it('takes the name from Temporal where the platform has it, without building a date format', async () => {
+    const format = vi.spyOn(Intl, 'DateTimeFormat');
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Asia/Kolkata' } });
+    try {
+      await expect(intlTimeZoneProvider.timeZoneName()).resolves.toBe('Asia/Kolkata');
+      expect(format).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      format.mockRestore();
+    }
+  });
 });

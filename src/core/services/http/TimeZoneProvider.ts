@@ -30,8 +30,22 @@ function whenIdle<T>(read: () => T): Promise<T> {
   });
 }
 
+type TemporalNow = { Now?: { timeZoneId?: () => string } };
+
+/** The zone's name where the platform tells it without building a date format; null elsewhere. */
+function temporalZoneName(): string | null {
+  try {
+    return (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.() ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export const intlTimeZoneProvider: TimeZoneProvider = {
   // getTimezoneOffset counts minutes west of UTC; the service wants east positive.
   utcOffsetMinutes: (at) => Math.trunc(-at.getTimezoneOffset()) + 0,
-  timeZoneName: () => whenIdle(() => Intl.DateTimeFormat().resolvedOptions().timeZone ?? ''),
+  timeZoneName: () => {
+    const name = temporalZoneName();
+    return name !== null ? Promise.resolve(name) : whenIdle(() => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '');
+  },
 };
