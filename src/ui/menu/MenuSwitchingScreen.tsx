@@ -61,6 +61,27 @@ function tabPages(): Readonly<Record<MenuItemType, ReactNode>> {
   };
 }
 
+/**
+ * False for the menu's first frame, then true for good: the tab in view draws
+ * first, and the others join, still out of view, once the page has nothing
+ * else to do; a tab switched to before that draws at once.
+ */
+function useAllTabsAfterFirstFrame(): boolean {
+  const [isAllMounted, setAllMounted] = useState(false);
+  useEffect(() => {
+    if (isAllMounted) return;
+    const mountAll = () => setAllMounted(true);
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(mountAll, { timeout: 500 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    // No idle callbacks (iOS web views): after the first frames instead.
+    const handle = window.setTimeout(mountAll, 100);
+    return () => window.clearTimeout(handle);
+  }, [isAllMounted]);
+  return isAllMounted;
+}
+
 const unfinishedLeaveText = 'You started adding a new leave. Would you like to continue and select the end date?';
 
 /** What the tab switch uses of the leaves holder, once it offers it. */
@@ -84,6 +105,10 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   appState.setBottomNavBarHidden(shownItems.length <= 1);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const shownIndex = Math.min(selectedIndex, Math.max(0, shownItems.length - 1));
+  const isAllMounted = useAllTabsAfterFirstFrame();
+  // A tab once shown keeps its page (and its state) from then on.
+  const everShown = useRef(new Set<MenuItemType>());
+  if (shownItems[shownIndex]) everShown.current.add(shownItems[shownIndex].type);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
   const [panelController] = useState(() => new PanelController());
   const backPresses = useRef(initialBackPressState());
@@ -153,7 +178,7 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
               inert={!isShown}
               data-tab={item.type}
             >
-              <Suspense fallback={null}>{pages[item.type]}</Suspense>
+              {(isAllMounted || everShown.current.has(item.type)) && <Suspense fallback={null}>{pages[item.type]}</Suspense>}
             </section>
           );
         })}
