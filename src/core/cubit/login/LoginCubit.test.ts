@@ -142,6 +142,23 @@ describe('LoginCubit start-up check', () => {
     expect(harness.standIn.requestLog).toHaveLength(0);
   });
 
+  it.each([
+    ['reachable', true, 'status demo@pelmora.test'],
+    ['not reachable', false, 'loading disconnected'],
+  ])('asks for a stored session while reachability is checked, and follows the check when %s', async (_, isOnline, expected) => {
+    registerPeers();
+    await harness.signIn();
+    await harness.storage.write(AppStorageKeys.isLogged, true);
+    const reachability = new FakeReachability();
+    reachability.isManual = true;
+    const { cubit, seen } = makeCubit(reachability);
+    await vi.waitFor(() => expect(harness.standIn.requestLog.map((r) => r.path)).toEqual(['/get-initial-state']));
+    expect(seen).toEqual(['loading checking']);
+    reachability.answerNext(isOnline);
+    await settle(cubit, (s) => describeState(s) === expected);
+    expect(seen).toEqual(['loading checking', expected]);
+  });
+
   it('takes today as the UTC midnight of the local date', () => {
     const halfPastMidnight = new Date(2026, 2, 29, 0, 30);
     expect(localDateAsUtcMidnight(halfPastMidnight).toISOString()).toBe('2026-03-29T00:00:00.000Z');

@@ -2,7 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import { sl } from '../../helpers/ServiceLocator';
 import { UserData } from '../../models/organization_entities/UserData';
 import { isInitialStateResult } from '../../repository/InitialStateResult';
-import { LoginRepository, signInFailedErrors } from '../../repository/LoginRepository';
+import { LoginRepository, signInFailedErrors, type RestoreOutcome } from '../../repository/LoginRepository';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { Reachability } from '../../services/device/Reachability';
@@ -64,13 +64,18 @@ export class LoginCubit extends Cubit<LoginState> {
     this.isLogged = storage.read(AppStorageKeys.isLogged) === true;
     this.emit(new LoginLoading(this.isLogged ? ConnectionStatus.checking : ConnectionStatus.connected));
 
-    const isReachable = await this.connectionChecker.hasInternetAccess().catch(() => false);
+    const reachability = this.connectionChecker.hasInternetAccess().catch(() => false);
+    // A stored session is asked for while reachability is checked, so a
+    // restored start waits for one round trip, not two; the answer counts
+    // only once the service is known to be reachable.
+    const restore = this.isLogged ? this._restore() : null;
+    const isReachable = await reachability;
     if (!isCurrent()) return;
     if (!isReachable) {
       this.emit(new LoginLoading(ConnectionStatus.disconnected));
       return;
     }
-    const isRestored = await this._restoreSession(isCurrent);
+    const isRestored = await this._restoreSession(isCurrent, restore ?? this._restore());
     if (!isCurrent() || !isRestored) return;
 
     // Without a stored alias the answer names no organisation and brings no
@@ -100,13 +105,21 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(new LoginLoading(ConnectionStatus.unavailable));
   }
 
+  /** The restore of the stored session; a request that throws counts as a failed one. */
+  private _restore(): Promise<RestoreOutcome> {
+    return this.loginRepository.restore().catch((error: unknown) => {
+      console.error('Session restore failed', error instanceof Error ? error.name : typeof error);
+      return { user: new UserData(), failed: true };
+    });
+  }
+
   /**
    * True when the session is known (signed in or not). A restore that failed
    * for a server or network reason is no sign-out: the stored session stays
    * and the connection screen offers "Try again".
    */
-  private async _restoreSession(isCurrent: () => boolean): Promise<boolean> {
-    const { user: userData, failed } = await this.loginRepository.restore();
+  private async _restoreSession(isCurrent: () => boolean, restore = this._restore()): Promise<boolean> {
+    const { user: userData, failed } = await restore;
     if (!isCurrent()) return false;
     if (failed) {
       this.emit(new LoginLoading(ConnectionStatus.unavailable));
