@@ -1,4 +1,5 @@
 import { sl } from '../../helpers/ServiceLocator';
+import { LoginRepository } from '../../repository/LoginRepository';
 import { setUpHarness } from '../../repository/testHarness';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
@@ -157,6 +158,17 @@ describe('LoginCubit start-up check', () => {
     reachability.answerNext(isOnline);
     await settle(cubit, (s) => describeState(s) === expected);
     expect(seen).toEqual(['loading checking', expected]);
+  });
+
+  it('offers "Try again" when the restore itself throws, instead of staying on the loader', async () => {
+    registerPeers();
+    await harness.signIn();
+    await harness.storage.write(AppStorageKeys.isLogged, true);
+    const restore = vi.spyOn(LoginRepository.prototype, 'restore').mockRejectedValueOnce(new Error('unreadable store'));
+    const { cubit, seen } = makeCubit(new FakeReachability());
+    await settle(cubit, (s) => s instanceof LoginLoading && s.status === ConnectionStatus.unavailable);
+    expect(seen).toEqual(['loading checking', 'loading unavailable']);
+    restore.mockRestore();
   });
 
   it('takes today as the UTC midnight of the local date', () => {
