@@ -6,7 +6,7 @@ import './ui/app/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadStartupImages } from './core/helpers/startImages';
-import { createScreenAdapters, createStartupAdapters } from './platformAdapters';
+import { createScreenAdapters, createStartupAdapters, primeReachability } from './platformAdapters';
 import { startApp } from './startup';
 import { lookUpStateHolders, MyApp } from './ui/app/MyApp';
 import { prefetchStartImages } from './ui/app/startImages';
@@ -16,6 +16,7 @@ const startImageLoad = prefetchStartImages();
 
 void startApp({
   ...createStartupAdapters(),
+  warmUp: primeReachability,
   preloadImages: () => preloadStartupImages(startImageLoad),
   showRoot: () => {
     const adapters = createScreenAdapters();

@@ -12,6 +12,7 @@ import { BrowserExternalBrowser } from './core/services/device/ExternalBrowser.b
 import { CapacitorExternalBrowser } from './core/services/device/ExternalBrowser.capacitor';
 import { BrowserKeyboardHeightSource } from './core/services/device/KeyboardHeightSource.browser';
 import { CapacitorKeyboardHeightSource } from './core/services/device/KeyboardHeightSource.capacitor';
+import { PrimedReachability } from './core/services/device/PrimedReachability';
 import { Reachability } from './core/services/device/Reachability';
 import { BrowserReachability } from './core/services/device/Reachability.browser';
 import { CapacitorReachability } from './core/services/device/Reachability.capacitor';
@@ -70,8 +71,21 @@ export function createScreenAdapters(): PlatformAdapters {
  * (`signedInPlatformAdapters.ts`, by the answer given here).
  */
 export function registerPlatformAdapters(): void {
-  sl.registerLazySingleton(Reachability, () =>
-    isDevice ? new CapacitorReachability(buildSettings.baseUrl) : new BrowserReachability(buildSettings.baseUrl),
+  sl.registerLazySingleton(
+    Reachability,
+    () =>
+      new PrimedReachability(
+        isDevice ? new CapacitorReachability(buildSettings.baseUrl) : new BrowserReachability(buildSettings.baseUrl),
+      ),
   );
   sl.registerLazySingleton(ExternalBrowser, () => (isDevice ? new CapacitorExternalBrowser() : new BrowserExternalBrowser()));
+}
+
+/**
+ * Starts the service's reachability probe at once, so the session check's
+ * first question, asked when the root shows, finds its answer on the way.
+ */
+export function primeReachability(): void {
+  const reachability = sl.get(Reachability);
+  if (reachability instanceof PrimedReachability) reachability.prime();
 }
