@@ -229,7 +229,7 @@ describe('a background reload and the open editor', () => {
   it('reads the timer held after the waits', async () => {
     await loaded();
     kit.repo.answer('getClientList', async () => {
-      kit.cubit.runningTimer = timerOn({ id: 41 });
+      kit.n.timer.setTimesheetTimer(timerOn({ id: 41 }));
       return [];
     });
     await kit.cubit.getInitialState({ selectedDayIndexBeforeRebuild: 31 });

@@ -24,15 +24,20 @@ import type { WorklogField } from '../../models/organization_entities/WorklogFie
 import { isInitialStateResult, type EmptyInitialState } from '../../repository/InitialStateResult';
 import { OrganizationRepository, type InitialStateResult } from '../../repository/OrganizationRepository';
 import { DateChangeChecker } from '../../services/DateChangeChecker';
-import { WssListener } from '../../services/WssListener';
-import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
 import { Cubit } from '../Cubit';
-import { DashboardCubit } from '../dashboard/DashboardCubit';
-import { LeavesCubit } from '../leaves/LeavesCubit';
-import { LocationCubit } from '../location/LocationCubit';
-import { LoginCubit } from '../login/LoginCubit';
-import { TimerCubit } from '../timer/TimerCubit';
 import type { CalendarInternals } from './CalendarInternals';
+import {
+  locatorCalendarPeers,
+  type CalendarDashboard,
+  type CalendarLeaves,
+  type CalendarLiveUpdates,
+  type CalendarLocation,
+  type CalendarLogin,
+  type CalendarNotifications,
+  type CalendarPeers,
+  type CalendarSheets,
+  type CalendarTimer,
+} from './CalendarPeers';
 import { CalendarData, CalendarInitial, type CalendarState } from './CalendarState';
 import { guarded } from './calendarSupport';
 import { DayStrip } from './DayStrip';
@@ -124,7 +129,6 @@ export class CalendarCubit extends Cubit<CalendarState> {
   previousSelectedDayIndex: number | null = null;
   timeTypes: TimeType[] = [];
   organizationShort = emptyOrganizationShort();
-  runningTimer: RunningTimer | null = null;
   /** The work log open in the editor; none for a new entry. */
   worklogOwnSelected: WorklogOwn | null = null;
   initialClient: OrgClient | null = null;
@@ -157,40 +161,52 @@ export class CalendarCubit extends Cubit<CalendarState> {
   private readonly _editor = new WorklogEditor(this, this._inside);
   private readonly _writes = new WorklogWrites(this, this._inside);
 
-  constructor() {
+  private readonly _peers: Partial<CalendarPeers>;
+
+  constructor(peers: Partial<CalendarPeers> = {}) {
     super(new CalendarInitial());
+    this._peers = peers;
     this.dateChangeChecker = sl.get(DateChangeChecker);
     this.checkDateChanged();
   }
 
   // --- Neighbours, each looked up in one place so tests can swap them ---
 
-  private get timerCubit(): TimerCubit {
-    return sl.get(TimerCubit);
+  private get timerCubit(): CalendarTimer {
+    return this._peers.timer ?? locatorCalendarPeers.timer;
   }
 
-  private get bottomSheets(): BottomSheetsCubit {
-    return sl.get(BottomSheetsCubit);
+  private get bottomSheets(): CalendarSheets {
+    return this._peers.sheets ?? locatorCalendarPeers.sheets;
   }
 
-  private get wssListener(): WssListener {
-    return sl.get(WssListener);
+  private get wssListener(): CalendarLiveUpdates {
+    return this._peers.liveUpdates ?? locatorCalendarPeers.liveUpdates;
   }
 
-  private get loginCubit(): LoginCubit {
-    return sl.get(LoginCubit);
+  private get loginCubit(): CalendarLogin {
+    return this._peers.login ?? locatorCalendarPeers.login;
   }
 
-  private get locationCubit(): LocationCubit {
-    return sl.get(LocationCubit);
+  private get locationCubit(): CalendarLocation {
+    return this._peers.location ?? locatorCalendarPeers.location;
   }
 
-  private get leavesCubit(): LeavesCubit {
-    return sl.get(LeavesCubit);
+  private get leavesCubit(): CalendarLeaves {
+    return this._peers.leaves ?? locatorCalendarPeers.leaves;
   }
 
-  private get dashboardCubit(): DashboardCubit {
-    return sl.get(DashboardCubit);
+  private get dashboardCubit(): CalendarDashboard {
+    return this._peers.dashboard ?? locatorCalendarPeers.dashboard;
+  }
+
+  private get notifications(): CalendarNotifications {
+    return this._peers.notifications ?? locatorCalendarPeers.notifications;
+  }
+
+  /** The timer the timesheet follows; the timer holder owns it (`TimerCubit.timesheetTimer`). */
+  get runningTimer(): RunningTimer | null {
+    return this.timerCubit.timesheetTimer;
   }
 
   // --- The state copy ---
@@ -318,6 +334,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
       locationCubit: () => this.locationCubit,
       leavesCubit: () => this.leavesCubit,
       dashboardCubit: () => this.dashboardCubit,
+      notifications: () => this.notifications,
     };
   }
 
@@ -447,7 +464,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
 
   /** Takes a timer from the timer holder; a start brings the user to today. */
   async setRunningTimer(timer: RunningTimer | null, { wssCommand = false }: { wssCommand?: boolean } = {}): Promise<void> {
-    this.runningTimer = timer;
+    this.timerCubit.setTimesheetTimer(timer);
     if (wssCommand) {
       this.isLoadingWorklog = false;
       this._calendarStateCopy();
@@ -487,7 +504,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
     this.organizationShort = emptyOrganizationShort();
     this._ui = new Ui();
 
-    this.runningTimer = null;
+    this.timerCubit.setTimesheetTimer(null);
     this.worklogOwnSelected = null;
     this.initialClient = this.selectedClient = null;
     this.initialProject = this.selectedProject = null;

@@ -125,8 +125,10 @@ export class OrganizationLoad {
     const ui = result.ui;
     this.inside.setUi(ui);
     cubit.organizationShort = Functions.getOrganizationEntry(cubit.account, organization.alias);
-    cubit.runningTimer = result.runningTimer ?? null;
-    if (cubit.runningTimer) this._attachTimerTimeType(cubit.runningTimer);
+    // The timesheet follows the server's timer from here on; the timer holder
+    // takes it over as a command once the day is loaded.
+    this.inside.timerCubit().setTimesheetTimer(result.runningTimer ?? null);
+    if (result.runningTimer) this._attachTimerTimeType(result.runningTimer);
     void new AppStorage().write(AppStorageKeys.wssUrl, ui?.wsUrl ?? '');
     // The first initial state after a sign-in is where the socket address
     // first becomes known; live updates open their socket then.

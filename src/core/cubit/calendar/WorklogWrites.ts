@@ -1,5 +1,4 @@
 import { Functions } from '../../helpers/Functions';
-import { sl } from '../../helpers/ServiceLocator';
 import type { Day } from '../../models/calendar/Day';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
@@ -7,7 +6,6 @@ import { formatUtcDate } from '../../models/recordSupport';
 import type { WorklogWriteResult } from '../../repository/WorklogWriteResult';
 import { firstErrorText } from '../../repository/responseRules';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
-import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
@@ -96,7 +94,7 @@ export class WorklogWrites {
     if (timer && selected && timer.id === selected.id) {
       const rebuilt = RunningTimer.ofUpdatedWorklog(selected);
       rebuilt.timeType = Functions.getTimeTypeById(cubit.organization.getTimeTypes(), rebuilt.timeWorkedTypeId);
-      cubit.runningTimer = rebuilt;
+      this.inside.timerCubit().setTimesheetTimer(rebuilt);
       cubit.selectedTimeType = rebuilt.timeType;
     }
     // The work-log map carries no timer state; the held timer keeps the server's.
@@ -202,7 +200,7 @@ export class WorklogWrites {
       // A card's delete has no sheet to fall back to: the sheet stays as it was and the user is told.
       const reason = firstErrorText(reply.errors);
       const text = reason ? `The time entry was not deleted: ${reason}` : 'The time entry was not deleted.';
-      sl.get(GlobalNotificationsCubit).showMessage(MessageType.error, { content: new ErrorMessage(text), timeoutMilliseconds: 3000 });
+      inside.notifications().showMessage(MessageType.error, { content: new ErrorMessage(text), timeoutMilliseconds: 3000 });
       cubit.isLoadingWorklog = false;
       inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
     } else {

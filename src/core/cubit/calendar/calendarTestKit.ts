@@ -39,6 +39,7 @@ import { CalendarData, type CalendarState } from './CalendarState';
 
 export class FakeTimer {
   runningTimer: RunningTimer | null = null;
+  timesheetTimer: RunningTimer | null = null;
   duration = Duration.zero;
   commands: { timer: RunningTimer; wssCommand: boolean }[] = [];
   resets = 0;
@@ -50,6 +51,10 @@ export class FakeTimer {
   setInternalTimerByCommand(timer: RunningTimer, { wssCommand = false } = {}): Promise<void> {
     this.commands.push({ timer, wssCommand });
     return Promise.resolve();
+  }
+
+  setTimesheetTimer(timer: RunningTimer | null): void {
+    this.timesheetTimer = timer;
   }
 
   resetTimerValue(): void {
