@@ -167,7 +167,8 @@ describe('the pickers', () => {
     kit.cubit.setWorklogSelected(null);
     kit.cubit.selectProject(kit.cubit.projects![0]);
     kit.cubit.selectTask(kit.cubit.tasks![0]);
-    Object.assign(kit.cubit, { selectedClient: null });
+    // A state no picker reaches, written where the editor keeps it.
+    Object.assign(kit.cubit['_editor'], { selectedClient: null });
     kit.cubit.selectTask(null);
     expect(kit.cubit.selectedClient?.id).toBe(7);
     expect(kit.cubit.selectedProject?.id).toBe(31);
@@ -176,7 +177,7 @@ describe('the pickers', () => {
 
   it('a time type fills in the opened one with the default when there is none', async () => {
     await loaded();
-    Object.assign(kit.cubit, { initialTimeType: null });
+    Object.assign(kit.cubit['_editor'], { initialTimeType: null });
     const overtime = new DayTimeType({ timeWorkedTypeId: 2 });
     kit.cubit.selectTimetype(overtime);
     expect(kit.cubit.selectedTimeType).toBe(overtime);

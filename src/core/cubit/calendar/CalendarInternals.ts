@@ -1,5 +1,4 @@
 import type { UTCDate } from '@date-fns/utc';
-import type { Ui } from '../../models/organization_entities/Ui';
 import type { CalendarCopyOptions } from './CalendarCubit';
 import type {
   CalendarDashboard,
@@ -11,6 +10,8 @@ import type {
   CalendarSheets,
   CalendarTimer,
 } from './CalendarPeers';
+import type { SelectedDay } from './SelectedDay';
+import type { WorklogEditor } from './WorklogEditor';
 
 /**
  * What the timesheet holder lends the collaborators it owns and keeps from
@@ -21,10 +22,11 @@ export interface CalendarInternals {
   generation(): number;
   now(): UTCDate | null;
   setNow(now: UTCDate): void;
-  setUi(ui: Ui | null): void;
   emitInitial(): void;
   copy(options?: CalendarCopyOptions): void;
   generateDaysList(): void;
+  selectedDay(): SelectedDay;
+  editor(): WorklogEditor;
   getDashboardOwn(generation?: number): Promise<void>;
   timerCubit(): CalendarTimer;
   bottomSheets(): CalendarSheets;
