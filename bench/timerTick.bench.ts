@@ -4,6 +4,7 @@ import { bench, describe } from 'vitest';
 import { AppStateVariables } from '../src/config/AppStateVariables';
 import { BottomSheetsCubit } from '../src/core/cubit/bottom_sheets/BottomSheetsCubit';
 import { CalendarCubit } from '../src/core/cubit/calendar/CalendarCubit';
+import { calendarParts } from '../src/core/cubit/calendar/calendarParts.testSupport';
 import { DashboardCubit } from '../src/core/cubit/dashboard/DashboardCubit';
 import { GlobalNotificationsCubit } from '../src/core/cubit/global_notifications/GlobalNotificationsCubit';
 import { LeavesCubit } from '../src/core/cubit/leaves/LeavesCubit';
@@ -60,7 +61,8 @@ function setUp(): { timer: TimerCubit; calendar: CalendarCubit } {
   organization.settings = Object.assign(new OrganizationSettings(), { timeTypes });
 
   const calendar = sl.get(CalendarCubit);
-  calendar.organization = organization;
+  const parts = calendarParts(calendar);
+  parts.load.organization = organization;
   const entries: StripEntry[] = [{ day: new Day({ isDummyItem: true }), isSelected: false }];
   for (let offset = -15; offset <= 15; offset++) {
     const day = new Day({ dateTime: new UTCDate(todayUtc.getTime() + offset * 86_400_000), isToday: offset === 0 });
@@ -71,8 +73,8 @@ function setUp(): { timer: TimerCubit; calendar: CalendarCubit } {
   todayCell.worklogList = Array.from({ length: logsInTheDay }, (_, i) =>
     WorklogOwn.fromJson({ id: 1000 + i, date_logged: today, logged_time: '0:09:00', time_worked_type_id: 1 + (i % 2) }),
   );
-  calendar.daysList = entries;
-  calendar.selectedDayIndex = 16;
+  parts.strip.daysList = entries;
+  parts.day.selectedDayIndex = 16;
 
   const running = RunningTimer.fromJson({
     id: 1000,
@@ -82,8 +84,8 @@ function setUp(): { timer: TimerCubit; calendar: CalendarCubit } {
     timer_started_at: format(new Date(now.getTime() - 600_000), 'yyyy-MM-dd HH:mm:ss'),
     time_worked_type_id: 1,
   });
-  calendar.runningTimer = running;
   const timer = sl.get(TimerCubit);
+  timer.setTimesheetTimer(running);
   timer.runningTimer = running;
   // One subscriber each, as the screens have.
   let seen = 0;

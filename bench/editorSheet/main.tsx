@@ -7,6 +7,7 @@ import { AppStateVariables } from '../../src/config/AppStateVariables';
 import { BottomSheetsCubit } from '../../src/core/cubit/bottom_sheets/BottomSheetsCubit';
 import { BottomSheetsStatus } from '../../src/core/cubit/bottom_sheets/BottomSheetsState';
 import { CalendarCubit } from '../../src/core/cubit/calendar/CalendarCubit';
+import { calendarParts } from '../../src/core/cubit/calendar/calendarParts.testSupport';
 import { CalendarData } from '../../src/core/cubit/calendar/CalendarState';
 import { DashboardCubit } from '../../src/core/cubit/dashboard/DashboardCubit';
 import { GlobalNotificationsCubit } from '../../src/core/cubit/global_notifications/GlobalNotificationsCubit';
@@ -69,8 +70,8 @@ organization.settings = Object.assign(new OrganizationSettings(), {
   timeTypes: TimeType.listFromJson([{ id: 1, name: 'Work', short_name: 'W', color: '#1C76B8', is_default: 1 }]),
   workLogFields: fields,
 });
-calendar.organization = organization;
-calendar.worklogFields = [...fields];
+calendarParts(calendar).load.organization = organization;
+calendarParts(calendar).load.worklogFields = [...fields];
 const running = RunningTimer.fromJson({
   id: 1000,
   date_logged: format(now, 'yyyy-MM-dd'),
@@ -80,8 +81,8 @@ const running = RunningTimer.fromJson({
   time_worked_type_id: 1,
   activity_time: [[Math.floor(now.getTime() / 1000) - 600, Math.floor(now.getTime() / 1000) - 600]],
 });
-calendar.runningTimer = running;
 const timer = sl.get(TimerCubit);
+timer.setTimesheetTimer(running);
 timer.runningTimer = running;
 timer.buttons.isStopActive = true;
 calendar.setWorklogSelected(null);

@@ -128,7 +128,7 @@ describe('a day’s work logs', () => {
 
   it('hand a running timer of the initial state to the timer holder while pushes may drive it', async () => {
     await loaded();
-    kit.cubit.runningTimer = RunningTimer.fromJson(timerJson());
+    kit.n.timer.setTimesheetTimer(RunningTimer.fromJson(timerJson()));
     await kit.cubit.generateWorklogListOfDay(null, 31);
     kit.n.wss.rebuildUi = false;
     await kit.cubit.generateWorklogListOfDay(null, 31);

@@ -6,6 +6,7 @@ import { OrgClient } from '../../models/organization_entities/OrgClient';
 import { OrgProject } from '../../models/organization_entities/OrgProject';
 import { Task } from '../../models/organization_entities/Task';
 import { clientJson, projectJson, taskJson, timerJson, worklogFieldJson } from '../../models/recordFixtures';
+import { calendarParts } from './calendarParts.testSupport';
 import { dataStates, initialState, lastData, recordStates, useFakeCalendar, worklog } from './calendarTestKit';
 import { UserLocation } from '../../models/location/UserLocation';
 
@@ -167,7 +168,8 @@ describe('the pickers', () => {
     kit.cubit.setWorklogSelected(null);
     kit.cubit.selectProject(kit.cubit.projects![0]);
     kit.cubit.selectTask(kit.cubit.tasks![0]);
-    Object.assign(kit.cubit, { selectedClient: null });
+    // A state no picker reaches, written where the editor keeps it.
+    Object.assign(calendarParts(kit.cubit).editor, { selectedClient: null });
     kit.cubit.selectTask(null);
     expect(kit.cubit.selectedClient?.id).toBe(7);
     expect(kit.cubit.selectedProject?.id).toBe(31);
@@ -176,7 +178,7 @@ describe('the pickers', () => {
 
   it('a time type fills in the opened one with the default when there is none', async () => {
     await loaded();
-    Object.assign(kit.cubit, { initialTimeType: null });
+    Object.assign(calendarParts(kit.cubit).editor, { initialTimeType: null });
     const overtime = new DayTimeType({ timeWorkedTypeId: 2 });
     kit.cubit.selectTimetype(overtime);
     expect(kit.cubit.selectedTimeType).toBe(overtime);
@@ -229,7 +231,7 @@ describe('a background reload and the open editor', () => {
   it('reads the timer held after the waits', async () => {
     await loaded();
     kit.repo.answer('getClientList', async () => {
-      kit.cubit.runningTimer = timerOn({ id: 41 });
+      kit.n.timer.setTimesheetTimer(timerOn({ id: 41 }));
       return [];
     });
     await kit.cubit.getInitialState({ selectedDayIndexBeforeRebuild: 31 });

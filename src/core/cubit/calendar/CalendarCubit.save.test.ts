@@ -180,7 +180,7 @@ describe('saving an edited log', () => {
     const repo = new FakeOrganizationRepository().install(cubit);
     repo.answer('worklogEditOwn', () => ({ errors: { text_field_1: 'Ticket reference cannot be blank.' } }));
     const timer = RunningTimer.fromJson(timerJson({ id: 52, timer_state: 2, date_logged: formatUtcDate(cubit.daysList[31].day.dateTime!) }));
-    cubit.runningTimer = timer;
+    n.timer.setTimesheetTimer(timer);
     const open = worklog({ id: 52, work_performed: 'Old' });
     cubit.setWorklogSelected(open);
     cubit.workPerformed = 'Edited';

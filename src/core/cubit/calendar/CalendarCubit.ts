@@ -2,37 +2,41 @@ import type { UTCDate } from '@date-fns/utc';
 import { AppStateVariables } from '../../../config/AppStateVariables';
 import { Functions } from '../../helpers/Functions';
 import { sl } from '../../helpers/ServiceLocator';
-import { Day, type StripEntry } from '../../models/calendar/Day';
+import type { Day, StripEntry } from '../../models/calendar/Day';
 import type { DayTimeType } from '../../models/calendar/DayTimeType';
 import type { EditingField } from '../../models/calendar/EditingField';
 import type { Leave } from '../../models/calendar/Leave';
 import type { RunningTimer } from '../../models/calendar/RunningTimer';
 import type { StatByDay } from '../../models/calendar/StatByDay';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
-import { Account } from '../../models/organization_entities/Account';
+import type { Account } from '../../models/organization_entities/Account';
 import { AccountPermissions } from '../../models/organization_entities/AccountPermissions';
 import type { LeaveType } from '../../models/organization_entities/LeaveType';
 import type { OrgClient } from '../../models/organization_entities/OrgClient';
 import type { OrgProject } from '../../models/organization_entities/OrgProject';
-import { Organization } from '../../models/organization_entities/Organization';
-import { OrganizationShort } from '../../models/organization_entities/OrganizationShort';
+import type { Organization } from '../../models/organization_entities/Organization';
+import type { OrganizationShort } from '../../models/organization_entities/OrganizationShort';
 import type { PublicHoliday } from '../../models/organization_entities/PublicHoliday';
 import type { Task } from '../../models/organization_entities/Task';
 import type { TimeType } from '../../models/organization_entities/TimeType';
-import { Ui } from '../../models/organization_entities/Ui';
 import type { WorklogField } from '../../models/organization_entities/WorklogField';
 import { isInitialStateResult, type EmptyInitialState } from '../../repository/InitialStateResult';
 import { OrganizationRepository, type InitialStateResult } from '../../repository/OrganizationRepository';
 import { DateChangeChecker } from '../../services/DateChangeChecker';
-import { WssListener } from '../../services/WssListener';
-import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
 import { Cubit } from '../Cubit';
-import { DashboardCubit } from '../dashboard/DashboardCubit';
-import { LeavesCubit } from '../leaves/LeavesCubit';
-import { LocationCubit } from '../location/LocationCubit';
-import { LoginCubit } from '../login/LoginCubit';
-import { TimerCubit } from '../timer/TimerCubit';
 import type { CalendarInternals } from './CalendarInternals';
+import {
+  locatorCalendarPeers,
+  type CalendarDashboard,
+  type CalendarLeaves,
+  type CalendarLiveUpdates,
+  type CalendarLocation,
+  type CalendarLogin,
+  type CalendarNotifications,
+  type CalendarPeers,
+  type CalendarSheets,
+  type CalendarTimer,
+} from './CalendarPeers';
 import { CalendarData, CalendarInitial, type CalendarState } from './CalendarState';
 import { guarded } from './calendarSupport';
 import { DayStrip } from './DayStrip';
@@ -74,13 +78,11 @@ export interface CalendarCopyOptions {
   isTick?: boolean;
 }
 
-/** Answers of one organisation load: the initial state and five loaders. */
-const fullResponseCount = 6;
-
 /**
  * The timesheet: the chosen organisation with its catalogues, the day strip,
  * the selected day's work logs, the running timer and the work-log editor's
- * selections. Screens and other holders read the working fields directly.
+ * selections. Screens and other holders read the working fields by their
+ * names here.
  *
  * Organisation data is written under a load generation: `clearStateData`
  * starts a new one, and answers of requests made under an older generation
@@ -88,67 +90,23 @@ const fullResponseCount = 6;
  * organisation's data written back into the emptied holder.
  *
  * The work is done by the collaborators it owns (the load, the strip, the
- * selected day, the editor, the writes); the working fields stay here.
+ * selected day, the editor, the writes), and each holds the fields it
+ * changes; this holder shows them under their names and keeps only the
+ * repository, the loading flag of its states and the strip's scroll values.
+ * The running timer is the timer holder's (`TimerCubit.timesheetTimer`).
  */
 export class CalendarCubit extends Cubit<CalendarState> {
   organizationRepository = new OrganizationRepository();
-  organization = emptyOrganization();
-  account = new Account();
-  initialStateMap: InitialStateResult | EmptyInitialState | null = {};
-  /** The leaves the strip shows: rejected and canceled ones left out. */
-  leaves: Leave[] | null = null;
-  /** Every leave of the member, for the leaves tab. */
-  allLeaves: Leave[] | null = null;
-  publicHolidays: PublicHoliday[] = [];
-  leaveTypes: LeaveType[] = [];
-  /** Seven flags, Monday first. */
-  workingDays: number[] = [];
-  statsByDay: StatByDay[] | null = null;
-  worklogFields: WorklogField[] = [];
-  editingFields: EditingField[] = [];
-  worklogEditingFieldList: EditingField[] = [];
-  daysList: StripEntry[] = [];
-  clients: OrgClient[] | null = [];
-  projects: OrgProject[] | null = [];
-  tasks: Task[] | null = [];
-  isLoadingWorklog = false;
-  /** 0..6; above 5 the organisation's data is complete. */
-  initialResponseCount = 0;
   /** The strip's remembered scroll offset in logical pixels. */
   controllerPosition = 0;
   /** Days the strip screen has put in front since the strip was built. */
   startOffset = 0;
-  stripStartDate: UTCDate | null = null;
-  stripEndDate: UTCDate | null = null;
-  selectedDayIndex = 0;
-  previousSelectedDayIndex: number | null = null;
-  timeTypes: TimeType[] = [];
-  organizationShort = emptyOrganizationShort();
-  runningTimer: RunningTimer | null = null;
-  /** The work log open in the editor; none for a new entry. */
-  worklogOwnSelected: WorklogOwn | null = null;
-  initialClient: OrgClient | null = null;
-  selectedClient: OrgClient | null = null;
-  initialProject: OrgProject | null = null;
-  selectedProject: OrgProject | null = null;
-  initialTask: Task | null = null;
-  selectedTask: Task | null = null;
-  initialTimeType: DayTimeType | null = null;
-  selectedTimeType: DayTimeType | null = null;
-  initialWorkPerformed: string | null = null;
-  /** The editor's "Work performed"; the input writes it directly. */
-  workPerformed: string | null = null;
-  /** Names of the fields the server rejected at the last save. */
-  worklogEditErrorFields: string[] = [];
   readonly dateChangeChecker: DateChangeChecker;
-  runningTimerDay = new Day();
-  /** -1 when the strip has no cell of the timer's day. */
-  runningTimerDayIndex = 0;
-  runningTimerLiveSeconds = 0;
 
+  /** Whether the selected day's work logs show as loading; set only by the state copy. */
+  private _isLoadingWorklog = false;
   /** Today as the UTC midnight of the local date; set by the first load. */
   private _now: UTCDate | null = null;
-  private _ui: Ui | null = null;
   private _generation = 0;
   private readonly _inside: CalendarInternals = this._internals();
   private readonly _load = new OrganizationLoad(this, this._inside);
@@ -156,41 +114,222 @@ export class CalendarCubit extends Cubit<CalendarState> {
   private readonly _day = new SelectedDay(this, this._inside);
   private readonly _editor = new WorklogEditor(this, this._inside);
   private readonly _writes = new WorklogWrites(this, this._inside);
+  private readonly _peers: Partial<CalendarPeers>;
 
-  constructor() {
+  constructor(peers: Partial<CalendarPeers> = {}) {
     super(new CalendarInitial());
+    this._peers = peers;
     this.dateChangeChecker = sl.get(DateChangeChecker);
     this.checkDateChanged();
   }
 
   // --- Neighbours, each looked up in one place so tests can swap them ---
 
-  private get timerCubit(): TimerCubit {
-    return sl.get(TimerCubit);
+  private get timerCubit(): CalendarTimer {
+    return this._peers.timer ?? locatorCalendarPeers.timer;
   }
 
-  private get bottomSheets(): BottomSheetsCubit {
-    return sl.get(BottomSheetsCubit);
+  private get bottomSheets(): CalendarSheets {
+    return this._peers.sheets ?? locatorCalendarPeers.sheets;
   }
 
-  private get wssListener(): WssListener {
-    return sl.get(WssListener);
+  private get wssListener(): CalendarLiveUpdates {
+    return this._peers.liveUpdates ?? locatorCalendarPeers.liveUpdates;
   }
 
-  private get loginCubit(): LoginCubit {
-    return sl.get(LoginCubit);
+  private get loginCubit(): CalendarLogin {
+    return this._peers.login ?? locatorCalendarPeers.login;
   }
 
-  private get locationCubit(): LocationCubit {
-    return sl.get(LocationCubit);
+  private get locationCubit(): CalendarLocation {
+    return this._peers.location ?? locatorCalendarPeers.location;
   }
 
-  private get leavesCubit(): LeavesCubit {
-    return sl.get(LeavesCubit);
+  private get leavesCubit(): CalendarLeaves {
+    return this._peers.leaves ?? locatorCalendarPeers.leaves;
   }
 
-  private get dashboardCubit(): DashboardCubit {
-    return sl.get(DashboardCubit);
+  private get dashboardCubit(): CalendarDashboard {
+    return this._peers.dashboard ?? locatorCalendarPeers.dashboard;
+  }
+
+  private get notifications(): CalendarNotifications {
+    return this._peers.notifications ?? locatorCalendarPeers.notifications;
+  }
+
+  /** The timer the timesheet follows; the timer holder owns it (`TimerCubit.timesheetTimer`). */
+  get runningTimer(): RunningTimer | null {
+    return this.timerCubit.timesheetTimer;
+  }
+
+  get isLoadingWorklog(): boolean {
+    return this._isLoadingWorklog;
+  }
+
+  // --- What the collaborators hold, under the names screens and holders read ---
+
+  get organization(): Organization {
+    return this._load.organization;
+  }
+
+  get account(): Account {
+    return this._load.account;
+  }
+
+  get organizationShort(): OrganizationShort {
+    return this._load.organizationShort;
+  }
+
+  get initialStateMap(): InitialStateResult | EmptyInitialState | null {
+    return this._load.initialStateMap;
+  }
+
+  /** The leaves the strip shows: rejected and canceled ones left out. */
+  get leaves(): Leave[] | null {
+    return this._load.leaves;
+  }
+
+  /** Every leave of the member, for the leaves tab. */
+  get allLeaves(): Leave[] | null {
+    return this._load.allLeaves;
+  }
+
+  get publicHolidays(): PublicHoliday[] {
+    return this._load.publicHolidays;
+  }
+
+  get leaveTypes(): LeaveType[] {
+    return this._load.leaveTypes;
+  }
+
+  /** Seven flags, Monday first. */
+  get workingDays(): number[] {
+    return this._load.workingDays;
+  }
+
+  get statsByDay(): StatByDay[] | null {
+    return this._load.statsByDay;
+  }
+
+  get worklogFields(): WorklogField[] {
+    return this._load.worklogFields;
+  }
+
+  get clients(): OrgClient[] | null {
+    return this._load.clients;
+  }
+
+  get projects(): OrgProject[] | null {
+    return this._load.projects;
+  }
+
+  get tasks(): Task[] | null {
+    return this._load.tasks;
+  }
+
+  get timeTypes(): TimeType[] {
+    return this._load.timeTypes;
+  }
+
+  /** 0..6; above 5 the organisation's data is complete. */
+  get initialResponseCount(): number {
+    return this._load.initialResponseCount;
+  }
+
+  get daysList(): StripEntry[] {
+    return this._strip.daysList;
+  }
+
+  get stripStartDate(): UTCDate | null {
+    return this._strip.stripStartDate;
+  }
+
+  get stripEndDate(): UTCDate | null {
+    return this._strip.stripEndDate;
+  }
+
+  get selectedDayIndex(): number {
+    return this._day.selectedDayIndex;
+  }
+
+  get previousSelectedDayIndex(): number | null {
+    return this._day.previousSelectedDayIndex;
+  }
+
+  get runningTimerDay(): Day {
+    return this._day.runningTimerDay;
+  }
+
+  /** -1 when the strip has no cell of the timer's day. */
+  get runningTimerDayIndex(): number {
+    return this._day.runningTimerDayIndex;
+  }
+
+  get runningTimerLiveSeconds(): number {
+    return this._day.runningTimerLiveSeconds;
+  }
+
+  /** The work log open in the editor; none for a new entry. */
+  get worklogOwnSelected(): WorklogOwn | null {
+    return this._editor.worklogOwnSelected;
+  }
+
+  get editingFields(): EditingField[] {
+    return this._editor.editingFields;
+  }
+
+  get worklogEditingFieldList(): EditingField[] {
+    return this._editor.worklogEditingFieldList;
+  }
+
+  get initialClient(): OrgClient | null {
+    return this._editor.initialClient;
+  }
+
+  get selectedClient(): OrgClient | null {
+    return this._editor.selectedClient;
+  }
+
+  get initialProject(): OrgProject | null {
+    return this._editor.initialProject;
+  }
+
+  get selectedProject(): OrgProject | null {
+    return this._editor.selectedProject;
+  }
+
+  get initialTask(): Task | null {
+    return this._editor.initialTask;
+  }
+
+  get selectedTask(): Task | null {
+    return this._editor.selectedTask;
+  }
+
+  get initialTimeType(): DayTimeType | null {
+    return this._editor.initialTimeType;
+  }
+
+  get selectedTimeType(): DayTimeType | null {
+    return this._editor.selectedTimeType;
+  }
+
+  get initialWorkPerformed(): string | null {
+    return this._editor.initialWorkPerformed;
+  }
+
+  /** The editor's "Work performed"; the input writes it directly. */
+  get workPerformed(): string | null {
+    return this._editor.workPerformed;
+  }
+
+  set workPerformed(text: string | null) {
+    this._editor.workPerformed = text;
+  }
+
+  /** Names of the fields the server rejected at the last save. */
+  get worklogEditErrorFields(): string[] {
+    return this._editor.worklogEditErrorFields;
   }
 
   // --- The state copy ---
@@ -201,13 +340,8 @@ export class CalendarCubit extends Cubit<CalendarState> {
    * assigning the field before the copy.
    */
   private _calendarStateCopy(options: CalendarCopyOptions = {}): void {
-    if (options.isLoadingWorklog != null) this.isLoadingWorklog = options.isLoadingWorklog;
-    if (options.selectedClient != null) this.selectedClient = options.selectedClient;
-    if (options.selectedProject != null) this.selectedProject = options.selectedProject;
-    if (options.selectedTask != null) this.selectedTask = options.selectedTask;
-    if (options.selectedTimeType != null) this.selectedTimeType = options.selectedTimeType;
-    if (options.workPerformed != null) this.workPerformed = options.workPerformed;
-    if (options.worklogEditingFieldList != null) this.worklogEditingFieldList = options.worklogEditingFieldList;
+    if (options.isLoadingWorklog != null) this._isLoadingWorklog = options.isLoadingWorklog;
+    this._editor.takeShown(options);
     if (options.shouldEmit === false) return;
     this.emit(
       new CalendarData({
@@ -219,7 +353,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
         clients: this.clients ?? [],
         projects: this.projects ?? [],
         tasks: this.tasks ?? [],
-        loading: this.isLoadingWorklog,
+        loading: this._isLoadingWorklog,
         worklogOwnSelected: this.worklogOwnSelected,
         selectedClient: this.selectedClient,
         selectedProject: this.selectedProject,
@@ -269,16 +403,16 @@ export class CalendarCubit extends Cubit<CalendarState> {
   // --- The counter of an organisation load's answers ---
 
   incrementInitialResponseCount(): void {
-    if (this.initialResponseCount < fullResponseCount) this.initialResponseCount++;
+    this._load.incrementInitialResponseCount();
   }
 
   resetInitaialResponseCount(): void {
-    this.initialResponseCount = 0;
+    this._load.resetInitialResponseCount();
   }
 
   /** Shows the work logs' loading state, only once the organisation's data is complete. */
   showLoading(): void {
-    if (this.initialResponseCount > fullResponseCount - 1) this._calendarStateCopy({ isLoadingWorklog: true });
+    if (this._load.isComplete) this._calendarStateCopy({ isLoadingWorklog: true });
   }
 
   // --- Scroll values of the strip ---
@@ -304,12 +438,11 @@ export class CalendarCubit extends Cubit<CalendarState> {
       setNow: (now) => {
         this._now = now;
       },
-      setUi: (ui) => {
-        this._ui = ui;
-      },
       emitInitial: () => this.emit(new CalendarInitial()),
       copy: (options) => this._calendarStateCopy(options),
       generateDaysList: () => this._strip.generateDaysList(),
+      selectedDay: () => this._day,
+      editor: () => this._editor,
       getDashboardOwn: (generation) => this._load.getDashboardOwn(generation),
       timerCubit: () => this.timerCubit,
       bottomSheets: () => this.bottomSheets,
@@ -318,6 +451,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
       locationCubit: () => this.locationCubit,
       leavesCubit: () => this.leavesCubit,
       dashboardCubit: () => this.dashboardCubit,
+      notifications: () => this.notifications,
     };
   }
 
@@ -418,7 +552,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
   }
 
   clearErrorFields(): void {
-    this.worklogEditErrorFields.length = 0;
+    this._editor.clearErrorFields();
   }
 
   // --- Saving and deleting ---
@@ -447,10 +581,9 @@ export class CalendarCubit extends Cubit<CalendarState> {
 
   /** Takes a timer from the timer holder; a start brings the user to today. */
   async setRunningTimer(timer: RunningTimer | null, { wssCommand = false }: { wssCommand?: boolean } = {}): Promise<void> {
-    this.runningTimer = timer;
+    this.timerCubit.setTimesheetTimer(timer);
     if (wssCommand) {
-      this.isLoadingWorklog = false;
-      this._calendarStateCopy();
+      this._calendarStateCopy({ isLoadingWorklog: false });
     } else {
       void this.selectToday();
     }
@@ -475,60 +608,15 @@ export class CalendarCubit extends Cubit<CalendarState> {
    */
   clearStateData(): void {
     this._generation++;
-    this._strip.invalidate();
+    this._strip.clear();
     // The strip comes back without days in front, so today's offset counts none.
     this.startOffset = 0;
     this.resetCalendarWidgetScrollPosition();
-    this.resetInitaialResponseCount();
-
+    this._load.clear();
     this.organizationRepository = new OrganizationRepository();
-    this.organization = emptyOrganization();
-    this.account = new Account();
-    this.organizationShort = emptyOrganizationShort();
-    this._ui = new Ui();
-
-    this.runningTimer = null;
-    this.worklogOwnSelected = null;
-    this.initialClient = this.selectedClient = null;
-    this.initialProject = this.selectedProject = null;
-    this.initialTask = this.selectedTask = null;
-    this.initialTimeType = this.selectedTimeType = null;
-    this.initialWorkPerformed = this.workPerformed = '';
-
-    if (this.initialStateMap) {
-      const map = this.initialStateMap as Record<string, unknown>;
-      for (const key of Object.keys(map)) delete map[key];
-    }
-    for (const list of [
-      this.workingDays,
-      this.leaves,
-      this.allLeaves,
-      this.publicHolidays,
-      this.leaveTypes,
-      this.statsByDay,
-      this.worklogFields,
-      this.editingFields,
-      this.worklogEditingFieldList,
-      this.clients,
-      this.projects,
-      this.tasks,
-      this.timeTypes,
-    ]) {
-      if (list) list.length = 0;
-    }
-    for (const entry of this.daysList) entry.day.clear();
-
-    this.stripStartDate = null;
-    this.stripEndDate = null;
-    this.selectedDayIndex = 0;
-    this.previousSelectedDayIndex = 0;
+    this.timerCubit.setTimesheetTimer(null);
+    this._editor.clear();
+    this._day.clear();
   }
 }
 
-function emptyOrganization(): Organization {
-  return new Organization();
-}
-
-function emptyOrganizationShort(): OrganizationShort {
-  return new OrganizationShort();
-}

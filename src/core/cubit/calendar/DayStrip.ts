@@ -14,9 +14,14 @@ export enum StartOrEnd {
 
 /**
  * Builds the timesheet's day strip, puts days in front of and behind it and
- * rebuilds it when the date changes. The strip itself stays on the holder.
+ * rebuilds it when the date changes. It holds the strip; the holder shows it
+ * under the same names.
  */
 export class DayStrip {
+  /** A placeholder at each end, the days between. */
+  daysList: StripEntry[] = [];
+  stripStartDate: UTCDate | null = null;
+  stripEndDate: UTCDate | null = null;
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
   /** Changes whenever the strip is rebuilt or emptied, so a late extension is dropped. */
@@ -29,22 +34,27 @@ export class DayStrip {
     this.inside = inside;
   }
 
-  /** Drops the extensions still in flight; for a strip that is emptied. */
-  invalidate(): void {
+  /**
+   * Empties the strip's days in place (screens may still hold the list) and
+   * drops the extensions still in flight.
+   */
+  clear(): void {
     this._stripBuild++;
+    for (const entry of this.daysList) entry.day.clear();
+    this.stripStartDate = null;
+    this.stripEndDate = null;
   }
 
   generateDaysList(): void {
-    const cubit = this.cubit;
     const now = utcToday(new Date());
     this.inside.setNow(now);
     const { start, end } = freshStripRange(now);
-    cubit.stripStartDate = start;
-    cubit.stripEndDate = end;
+    this.stripStartDate = start;
+    this.stripEndDate = end;
     const days = this._generateDays(start, end);
     this._stripBuild++;
-    cubit.daysList = [placeholder(), ...days, placeholder()];
-    cubit.selectedDayIndex = cubit.getSelectedDayIndex();
+    this.daysList = [placeholder(), ...days, placeholder()];
+    this.inside.selectedDay().followRebuiltStrip();
   }
 
   private _generateDays(start: UTCDate, end: UTCDate): StripEntry[] {
@@ -84,35 +94,32 @@ export class DayStrip {
   }
 
   private async _extendFront(): Promise<void> {
-    const cubit = this.cubit;
-    if (!cubit.stripStartDate) return;
+    if (!this.stripStartDate) return;
     const generation = this.inside.generation();
     const build = this._stripBuild;
-    const range = frontExtensionRange(cubit.stripStartDate);
-    cubit.stripStartDate = range.start;
+    const range = frontExtensionRange(this.stripStartDate);
+    this.stripStartDate = range.start;
     await this.inside.getDashboardOwn(generation);
     if (generation !== this.inside.generation() || build !== this._stripBuild) return;
     const entries = this._generateDays(range.start, range.end);
-    const rest = this._deleteDummyItems(cubit.daysList, StartOrEnd.start);
-    cubit.daysList = [placeholder(), ...entries, ...rest];
-    cubit.selectedDayIndex += frontExtensionDays;
+    const rest = this._deleteDummyItems(this.daysList, StartOrEnd.start);
+    this.daysList = [placeholder(), ...entries, ...rest];
+    this.inside.selectedDay().shiftSelection(frontExtensionDays);
     this.inside.copy();
   }
 
   private async _extendBack(): Promise<void> {
-    const cubit = this.cubit;
-    if (!cubit.stripEndDate) return;
+    if (!this.stripEndDate) return;
     const generation = this.inside.generation();
     const build = this._stripBuild;
-    const range = backExtensionRange(cubit.stripEndDate);
-    cubit.stripEndDate = range.end;
+    const range = backExtensionRange(this.stripEndDate);
+    this.stripEndDate = range.end;
     await this.inside.getDashboardOwn(generation);
     if (generation !== this.inside.generation() || build !== this._stripBuild) return;
     const entries = this._generateDays(range.start, range.end);
-    this._deleteDummyItems(cubit.daysList, StartOrEnd.end);
-    cubit.daysList.push(...entries, placeholder());
-    cubit.isLoadingWorklog = false;
-    this.inside.copy();
+    this._deleteDummyItems(this.daysList, StartOrEnd.end);
+    this.daysList.push(...entries, placeholder());
+    this.inside.copy({ isLoadingWorklog: false });
   }
 
   /** Removes the first or the last entry, whatever it is, and returns the same list. */

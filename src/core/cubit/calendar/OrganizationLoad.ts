@@ -1,7 +1,20 @@
 import { Functions } from '../../helpers/Functions';
+import type { Leave } from '../../models/calendar/Leave';
 import type { RunningTimer } from '../../models/calendar/RunningTimer';
+import type { StatByDay } from '../../models/calendar/StatByDay';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
-import { isInitialStateResult } from '../../repository/InitialStateResult';
+import { Account } from '../../models/organization_entities/Account';
+import type { LeaveType } from '../../models/organization_entities/LeaveType';
+import type { OrgClient } from '../../models/organization_entities/OrgClient';
+import type { OrgProject } from '../../models/organization_entities/OrgProject';
+import { Organization } from '../../models/organization_entities/Organization';
+import { OrganizationShort } from '../../models/organization_entities/OrganizationShort';
+import type { PublicHoliday } from '../../models/organization_entities/PublicHoliday';
+import type { Task } from '../../models/organization_entities/Task';
+import type { TimeType } from '../../models/organization_entities/TimeType';
+import { Ui } from '../../models/organization_entities/Ui';
+import type { WorklogField } from '../../models/organization_entities/WorklogField';
+import { isInitialStateResult, type EmptyInitialState } from '../../repository/InitialStateResult';
 import type { InitialStateResult } from '../../repository/OrganizationRepository';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
@@ -12,18 +25,91 @@ import { activeClientsByName, findDayTimeType, memberProjectsByName } from './ca
 import { arrangeStripLeaves } from './leaveRules';
 import { freshStripRange, isRealDayIndex, positionOfDate, utcToday } from './stripRules';
 
+/** Answers of one organisation load: the initial state and five loaders. */
+const fullResponseCount = 6;
+
 /**
  * Loads one organisation into the timesheet holder: the initial state, the
  * five catalogues and statistics beside it, the strip and the selected day,
- * then the hand-overs to the leaves and dashboard holders.
+ * then the hand-overs to the leaves and dashboard holders. It holds what the
+ * load brings; the holder shows it under the same names.
  */
 export class OrganizationLoad {
+  organization = new Organization();
+  account = new Account();
+  organizationShort = new OrganizationShort();
+  initialStateMap: InitialStateResult | EmptyInitialState | null = {};
+  /** The leaves the strip shows: rejected and canceled ones left out. */
+  leaves: Leave[] | null = null;
+  /** Every leave of the member, for the leaves tab. */
+  allLeaves: Leave[] | null = null;
+  publicHolidays: PublicHoliday[] = [];
+  leaveTypes: LeaveType[] = [];
+  /** Seven flags, Monday first. */
+  workingDays: number[] = [];
+  statsByDay: StatByDay[] | null = null;
+  worklogFields: WorklogField[] = [];
+  clients: OrgClient[] | null = [];
+  projects: OrgProject[] | null = [];
+  tasks: Task[] | null = [];
+  timeTypes: TimeType[] = [];
+  private _initialResponseCount = 0;
+  private _ui: Ui | null = null;
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
 
   constructor(cubit: CalendarCubit, inside: CalendarInternals) {
     this.cubit = cubit;
     this.inside = inside;
+  }
+
+  /** 0..6; above 5 the organisation's data is complete. */
+  get initialResponseCount(): number {
+    return this._initialResponseCount;
+  }
+
+  incrementInitialResponseCount(): void {
+    if (this._initialResponseCount < fullResponseCount) this._initialResponseCount++;
+  }
+
+  resetInitialResponseCount(): void {
+    this._initialResponseCount = 0;
+  }
+
+  /** Whether the initial state and all five loaders have answered. */
+  get isComplete(): boolean {
+    return this._initialResponseCount > fullResponseCount - 1;
+  }
+
+  /**
+   * Forgets the organisation. The lists and the map were handed to the
+   * leaves and dashboard holders, so they are emptied in place.
+   */
+  clear(): void {
+    this.resetInitialResponseCount();
+    this.organization = new Organization();
+    this.account = new Account();
+    this.organizationShort = new OrganizationShort();
+    this._ui = new Ui();
+    if (this.initialStateMap) {
+      const map = this.initialStateMap as Record<string, unknown>;
+      for (const key of Object.keys(map)) delete map[key];
+    }
+    for (const list of [
+      this.workingDays,
+      this.leaves,
+      this.allLeaves,
+      this.publicHolidays,
+      this.leaveTypes,
+      this.statsByDay,
+      this.worklogFields,
+      this.clients,
+      this.projects,
+      this.tasks,
+      this.timeTypes,
+    ]) {
+      if (list) list.length = 0;
+    }
   }
 
   /**
@@ -42,7 +128,7 @@ export class OrganizationLoad {
       showLoading = true,
     } = options;
     if (showInitialState) inside.emitInitial();
-    const alias = options.alias ?? cubit.organization.alias;
+    const alias = options.alias ?? this.organization.alias;
     const generation = inside.generation();
     inside.setNow(utcToday(new Date()));
     // Resumes and pushes pass the index of the strip as it was; once the strip
@@ -55,15 +141,14 @@ export class OrganizationLoad {
 
     const result = await guarded(() => cubit.organizationRepository.getInitialState(alias), null);
     if (generation !== inside.generation()) return;
-    cubit.initialStateMap = result;
+    this.initialStateMap = result;
     if (!isInitialStateResult(result)) {
-      cubit.isLoadingWorklog = false;
-      inside.copy();
+      inside.copy({ isLoadingWorklog: false });
       return;
     }
 
-    cubit.resetInitaialResponseCount();
-    cubit.incrementInitialResponseCount();
+    this.resetInitialResponseCount();
+    this.incrementInitialResponseCount();
     this._takeInitialState(result);
 
     // Each loader fails on its own: its list becomes absent and the count stays below 6.
@@ -89,7 +174,7 @@ export class OrganizationLoad {
     }, undefined);
     if (generation !== inside.generation()) return;
 
-    cubit.runningTimerDayIndex = cubit.getDayIndexWithRunningTimer();
+    inside.selectedDay().locateRunningTimerDay();
     runLogged('editor selection', () => this._selectEditorAfterLoad());
     const timerDayIndex = cubit.runningTimerDayIndex;
     if (cubit.runningTimer && timerDayIndex > 0 && reloadDayslist) {
@@ -102,40 +187,41 @@ export class OrganizationLoad {
     if (permissions.leaveCreate) {
       runLogged('leaves hand-over', () =>
         inside.leavesCubit().initializedLeavesState(
-          cubit.publicHolidays,
-          cubit.allLeaves ?? [],
-          cubit.organization.account?.memberId ?? 0,
-          cubit.organization.getWorkingDays(),
+          this.publicHolidays,
+          this.allLeaves ?? [],
+          this.organization.account?.memberId ?? 0,
+          this.organization.getWorkingDays(),
         ),
       );
     }
     if (permissions.worklogEditOwn) {
       void guarded(
-        () => inside.dashboardCubit().getInitialStateDashboard(cubit.initialStateMap, alias, selectedRangeBeforeRebuild),
+        () => inside.dashboardCubit().getInitialStateDashboard(this.initialStateMap, alias, selectedRangeBeforeRebuild),
         undefined,
       );
     }
   }
 
   private _takeInitialState(result: InitialStateResult): void {
-    const cubit = this.cubit;
     const organization = result.organization;
-    cubit.account = result.account;
-    cubit.organization = organization;
+    this.account = result.account;
+    this.organization = organization;
     const ui = result.ui;
-    this.inside.setUi(ui);
-    cubit.organizationShort = Functions.getOrganizationEntry(cubit.account, organization.alias);
-    cubit.runningTimer = result.runningTimer ?? null;
-    if (cubit.runningTimer) this._attachTimerTimeType(cubit.runningTimer);
+    this._ui = ui;
+    this.organizationShort = Functions.getOrganizationEntry(this.account, organization.alias);
+    // The timesheet follows the server's timer from here on; the timer holder
+    // takes it over as a command once the day is loaded.
+    this.inside.timerCubit().setTimesheetTimer(result.runningTimer ?? null);
+    if (result.runningTimer) this._attachTimerTimeType(result.runningTimer);
     void new AppStorage().write(AppStorageKeys.wssUrl, ui?.wsUrl ?? '');
     // The first initial state after a sign-in is where the socket address
     // first becomes known; live updates open their socket then.
     this.inside.wssListener().connectIfAddressKnown();
-    cubit.timeTypes = organization.getTimeTypes();
-    cubit.leaveTypes = organization.getLeaveTypes();
-    cubit.publicHolidays = organization.getPublicHolidays();
-    cubit.workingDays = organization.getWorkingDays();
-    cubit.worklogFields = organization.settings?.workLogFields ?? [];
+    this.timeTypes = organization.getTimeTypes();
+    this.leaveTypes = organization.getLeaveTypes();
+    this.publicHolidays = organization.getPublicHolidays();
+    this.workingDays = organization.getWorkingDays();
+    this.worklogFields = organization.settings?.workLogFields ?? [];
   }
 
   /**
@@ -157,35 +243,35 @@ export class OrganizationLoad {
 
   /** A timer whose time type the organisation no longer lists keeps the one it has. */
   private _attachTimerTimeType(timer: RunningTimer): void {
-    const timeType = findDayTimeType(this.cubit.organization.getTimeTypes(), timer.timeWorkedTypeId, timer.loggedTime.inSeconds);
+    const timeType = findDayTimeType(this.organization.getTimeTypes(), timer.timeWorkedTypeId, timer.loggedTime.inSeconds);
     if (timeType) timer.timeType = timeType;
   }
 
   private async _generateClients(generation = this.inside.generation()): Promise<void> {
     const cubit = this.cubit;
-    const link = cubit.organizationShort.link;
+    const link = this.organizationShort.link;
     const clients = await guarded(() => cubit.organizationRepository.getClientList(link), null);
     if (generation !== this.inside.generation()) return;
-    cubit.clients = clients ? activeClientsByName(clients) : null;
-    if (clients) cubit.incrementInitialResponseCount();
+    this.clients = clients ? activeClientsByName(clients) : null;
+    if (clients) this.incrementInitialResponseCount();
   }
 
   private async _generateProjects(generation = this.inside.generation()): Promise<void> {
     const cubit = this.cubit;
-    const link = cubit.organizationShort.link;
+    const link = this.organizationShort.link;
     const projects = await guarded(() => cubit.organizationRepository.getProjectList(link), null);
     if (generation !== this.inside.generation()) return;
-    cubit.projects = projects ? memberProjectsByName(projects, cubit.organization.account?.memberId ?? 0) : null;
-    if (projects) cubit.incrementInitialResponseCount();
+    this.projects = projects ? memberProjectsByName(projects, this.organization.account?.memberId ?? 0) : null;
+    if (projects) this.incrementInitialResponseCount();
   }
 
   private async _generateTasks(generation = this.inside.generation()): Promise<void> {
     const cubit = this.cubit;
-    const link = cubit.organizationShort.link;
+    const link = this.organizationShort.link;
     const tasks = await guarded(() => cubit.organizationRepository.getTaskList(link), null);
     if (generation !== this.inside.generation()) return;
-    cubit.tasks = tasks;
-    if (tasks) cubit.incrementInitialResponseCount();
+    this.tasks = tasks;
+    if (tasks) this.incrementInitialResponseCount();
   }
 
   /**
@@ -197,26 +283,26 @@ export class OrganizationLoad {
     const fresh = freshStripRange(this.inside.now() ?? utcToday(new Date()));
     const start = cubit.stripStartDate ?? fresh.start;
     const end = cubit.stripEndDate ?? fresh.end;
-    const link = cubit.organizationShort.link;
+    const link = this.organizationShort.link;
     const stats = await guarded(() => cubit.organizationRepository.getDashboardOwn(link, start, end), null);
     if (generation !== this.inside.generation()) return;
-    cubit.statsByDay = stats?.statsByDay ?? null;
+    this.statsByDay = stats?.statsByDay ?? null;
     if (stats) {
-      cubit.incrementInitialResponseCount();
+      this.incrementInitialResponseCount();
       cubit.updateRunningTimerDayDashboard();
     }
   }
 
   private async _generateLeaves(generation = this.inside.generation()): Promise<void> {
     const cubit = this.cubit;
-    const link = cubit.organizationShort.link;
+    const link = this.organizationShort.link;
     const leaves = await guarded(() => cubit.organizationRepository.getLeaveList(link), null);
     if (generation !== this.inside.generation()) return;
-    cubit.leaves = leaves;
+    this.leaves = leaves;
     if (!leaves) return;
-    const { all, shown } = arrangeStripLeaves(leaves, cubit.leaveTypes);
-    cubit.allLeaves = all;
-    cubit.leaves = shown;
-    cubit.incrementInitialResponseCount();
+    const { all, shown } = arrangeStripLeaves(leaves, this.leaveTypes);
+    this.allLeaves = all;
+    this.leaves = shown;
+    this.incrementInitialResponseCount();
   }
 }

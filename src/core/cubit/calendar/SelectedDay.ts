@@ -1,22 +1,51 @@
-import type { Day } from '../../models/calendar/Day';
+import { Day } from '../../models/calendar/Day';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import type { CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
 import { guarded, logFailure, workingHoursOf } from './calendarSupport';
 import { arrangeDayWorklogs, liveSecondsOf, runningDaySeconds } from './dayRules';
-import { indexOfDate, isRealDayIndex, resolveSelectableIndex, utcToday } from './stripRules';
+import { indexOfDate, isRealDayIndex, resolveSelectableIndex, selectedIndexOf, utcToday } from './stripRules';
 
 /**
  * The selected day of the timesheet: choosing it, loading a day's work logs
  * into its strip cell and keeping the day totals, the running day's included.
+ * It holds the selection and the running day; the holder shows them under
+ * the same names.
  */
 export class SelectedDay {
+  selectedDayIndex = 0;
+  previousSelectedDayIndex: number | null = null;
+  runningTimerDay = new Day();
+  /** -1 when the strip has no cell of the timer's day. */
+  runningTimerDayIndex = 0;
+  runningTimerLiveSeconds = 0;
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
 
   constructor(cubit: CalendarCubit, inside: CalendarInternals) {
     this.cubit = cubit;
     this.inside = inside;
+  }
+
+  /** A strip built anew selects the entry it marks as selected. */
+  followRebuiltStrip(): void {
+    this.selectedDayIndex = selectedIndexOf(this.cubit.daysList);
+  }
+
+  /** Days put in front of the strip move the selected entry along. */
+  shiftSelection(days: number): void {
+    this.selectedDayIndex += days;
+  }
+
+  /** Finds the running timer's day on the strip again; -1 when it has none. */
+  locateRunningTimerDay(): number {
+    this.runningTimerDayIndex = this.cubit.getDayIndexWithRunningTimer();
+    return this.runningTimerDayIndex;
+  }
+
+  clear(): void {
+    this.selectedDayIndex = 0;
+    this.previousSelectedDayIndex = 0;
   }
 
   /**
@@ -28,16 +57,16 @@ export class SelectedDay {
     const cubit = this.cubit;
     const resolved = resolveSelectableIndex(cubit.daysList, index);
     if (resolved === null) return;
-    if (resolved !== cubit.selectedDayIndex || !cubit.daysList[resolved].isSelected) {
-      cubit.previousSelectedDayIndex = cubit.selectedDayIndex;
+    if (resolved !== this.selectedDayIndex || !cubit.daysList[resolved].isSelected) {
+      this.previousSelectedDayIndex = this.selectedDayIndex;
       for (const entry of cubit.daysList) entry.isSelected = false;
       cubit.daysList[resolved].isSelected = true;
-      cubit.selectedDayIndex = resolved;
+      this.selectedDayIndex = resolved;
     }
-    const day = cubit.daysList[cubit.selectedDayIndex].day;
+    const day = cubit.daysList[this.selectedDayIndex].day;
     const generation = this.inside.generation();
     this.inside.copy();
-    await cubit.generateWorklogListOfDay(day.dateTime, cubit.selectedDayIndex, { showLoading, shouldEmit: true });
+    await cubit.generateWorklogListOfDay(day.dateTime, this.selectedDayIndex, { showLoading, shouldEmit: true });
     if (generation !== this.inside.generation()) return;
     cubit.updateRunningTimerDayDashboard();
   }
@@ -57,12 +86,11 @@ export class SelectedDay {
     const inside = this.inside;
     if (!cubit.getAccountPermissions().worklogEditOwn) return;
     const generation = inside.generation();
-    const emitFlag = shouldEmit || (cubit.runningTimer !== null && cubit.runningTimerDayIndex !== cubit.selectedDayIndex);
+    const emitFlag = shouldEmit || (cubit.runningTimer !== null && this.runningTimerDayIndex !== this.selectedDayIndex);
     const day = date ?? inside.now() ?? utcToday(new Date());
     const target = this._targetCell(day, index);
-    if (index != null && index === cubit.selectedDayIndex) {
-      cubit.isLoadingWorklog = showLoading;
-      inside.copy({ shouldEmit: emitFlag });
+    if (index != null && index === this.selectedDayIndex) {
+      inside.copy({ isLoadingWorklog: showLoading, shouldEmit: emitFlag });
     }
     const link = cubit.organizationShort.link;
     let logs: WorklogOwn[] | null;
@@ -70,12 +98,11 @@ export class SelectedDay {
       logs = await cubit.organizationRepository.getWorklogOwn(link, day, day);
     } catch (error) {
       logFailure('work logs', error);
-      cubit.isLoadingWorklog = false;
-      if (generation === inside.generation()) inside.copy();
+      inside.copy({ isLoadingWorklog: false, shouldEmit: generation === inside.generation() });
       return;
     }
     if (generation !== inside.generation()) {
-      cubit.isLoadingWorklog = false;
+      inside.copy({ isLoadingWorklog: false, shouldEmit: false });
       return;
     }
     if (target) {
@@ -93,14 +120,13 @@ export class SelectedDay {
     if (inside.wssListener().rebuildUi && cubit.runningTimer) {
       void inside.timerCubit().setInternalTimerByCommand(cubit.runningTimer, { wssCommand: false });
     }
-    cubit.isLoadingWorklog = false;
-    inside.copy({ shouldEmit: emitFlag });
+    inside.copy({ isLoadingWorklog: false, shouldEmit: emitFlag });
   }
 
   private _targetCell(date: Date, index: number | null | undefined): Day | null {
     const daysList = this.cubit.daysList;
     if (index != null) return isRealDayIndex(daysList, index) ? daysList[index].day : null;
-    const selected = this.cubit.selectedDayIndex;
+    const selected = this.selectedDayIndex;
     if (isRealDayIndex(daysList, selected) && daysList[selected].day.dateTime?.getTime() === date.getTime()) {
       return daysList[selected].day;
     }
@@ -140,18 +166,17 @@ export class SelectedDay {
     if (cubit.daysList.length === 0 || cubit.getTodayIndex() === -1) return;
     const timer = cubit.runningTimer;
     if (timer) {
-      cubit.runningTimerDayIndex = cubit.getDayIndexWithRunningTimer();
-      if (cubit.runningTimerDayIndex >= 0) {
-        const day = cubit.daysList[cubit.runningTimerDayIndex].day;
-        cubit.runningTimerDay = day;
+      if (this.locateRunningTimerDay() >= 0) {
+        const day = cubit.daysList[this.runningTimerDayIndex].day;
+        this.runningTimerDay = day;
         const logged = timer.loggedTime.inSeconds;
-        cubit.runningTimerLiveSeconds = liveSecondsOf(this.inside.timerCubit().duration.inSeconds, logged, timer.timerState);
+        this.runningTimerLiveSeconds = liveSecondsOf(this.inside.timerCubit().duration.inSeconds, logged, timer.timerState);
         const time = day.dateTime?.getTime();
         const total = runningDaySeconds({
           dayLogs: day.worklogList,
           timerId: timer.id,
           timerLoggedSeconds: logged,
-          liveSeconds: cubit.runningTimerLiveSeconds,
+          liveSeconds: this.runningTimerLiveSeconds,
           statsDayTotal: cubit.statsByDay?.find((stat) => stat.dateLogged.getTime() === time)?.totalTime ?? null,
         });
         day.workingHours = workingHoursOf(total);

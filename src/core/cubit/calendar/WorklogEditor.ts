@@ -1,17 +1,40 @@
 import { Functions } from '../../helpers/Functions';
 import type { DayTimeType } from '../../models/calendar/DayTimeType';
+import type { EditingField } from '../../models/calendar/EditingField';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import type { OrgClient } from '../../models/organization_entities/OrgClient';
 import type { OrgProject } from '../../models/organization_entities/OrgProject';
 import type { Task } from '../../models/organization_entities/Task';
 import type { WorklogField } from '../../models/organization_entities/WorklogField';
-import type { CalendarCubit } from './CalendarCubit';
+import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
 import { hasId } from './calendarSupport';
 import { editingFieldsFor } from './editorRules';
 
-/** The work-log editor's selections: opening a log, choosing its client, project, task and time type. */
+/**
+ * The work-log editor's selections: opening a log, choosing its client,
+ * project, task and time type. It holds them, with the values the log had
+ * when opened and the fields the server rejected; the holder shows them
+ * under the same names.
+ */
 export class WorklogEditor {
+  /** The work log open in the editor; none for a new entry. */
+  worklogOwnSelected: WorklogOwn | null = null;
+  editingFields: EditingField[] = [];
+  worklogEditingFieldList: EditingField[] = [];
+  initialClient: OrgClient | null = null;
+  selectedClient: OrgClient | null = null;
+  initialProject: OrgProject | null = null;
+  selectedProject: OrgProject | null = null;
+  initialTask: Task | null = null;
+  selectedTask: Task | null = null;
+  initialTimeType: DayTimeType | null = null;
+  selectedTimeType: DayTimeType | null = null;
+  initialWorkPerformed: string | null = null;
+  /** The editor's "Work performed"; the input writes it through the holder. */
+  workPerformed: string | null = null;
+  /** Names of the fields the server rejected at the last save. */
+  readonly worklogEditErrorFields: string[] = [];
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
 
@@ -20,49 +43,84 @@ export class WorklogEditor {
     this.inside = inside;
   }
 
+  /** What a state copy shows instead: a given value replaces the selection, an absent (or null) one keeps it. */
+  takeShown(options: CalendarCopyOptions): void {
+    if (options.selectedClient != null) this.selectedClient = options.selectedClient;
+    if (options.selectedProject != null) this.selectedProject = options.selectedProject;
+    if (options.selectedTask != null) this.selectedTask = options.selectedTask;
+    if (options.selectedTimeType != null) this.selectedTimeType = options.selectedTimeType;
+    if (options.workPerformed != null) this.workPerformed = options.workPerformed;
+    if (options.worklogEditingFieldList != null) this.worklogEditingFieldList = options.worklogEditingFieldList;
+  }
+
+  /** The time type a saved log of the running timer now has. */
+  setSelectedTimeType(timeType: DayTimeType | null): void {
+    this.selectedTimeType = timeType;
+  }
+
+  clearErrorFields(): void {
+    this.worklogEditErrorFields.length = 0;
+  }
+
+  rejectFields(names: readonly string[]): void {
+    this.worklogEditErrorFields.push(...names);
+  }
+
+  /** Closes the editor on nothing; its lists are emptied in place. */
+  clear(): void {
+    this.worklogOwnSelected = null;
+    this.initialClient = this.selectedClient = null;
+    this.initialProject = this.selectedProject = null;
+    this.initialTask = this.selectedTask = null;
+    this.initialTimeType = this.selectedTimeType = null;
+    this.initialWorkPerformed = this.workPerformed = '';
+    this.editingFields.length = 0;
+    this.worklogEditingFieldList.length = 0;
+  }
+
   /** Opens a work log in the editor, or a new entry with none. */
   setWorklogSelected(worklog: WorklogOwn | null): void {
     const cubit = this.cubit;
-    cubit.worklogOwnSelected = worklog;
-    cubit.editingFields.length = 0;
+    this.worklogOwnSelected = worklog;
+    this.editingFields.length = 0;
     const timer = cubit.runningTimer;
     let timeType: DayTimeType;
     if (!worklog) {
-      cubit.initialClient = cubit.selectedClient = null;
-      cubit.initialProject = cubit.selectedProject = null;
-      cubit.initialTask = cubit.selectedTask = null;
-      cubit.initialWorkPerformed = cubit.workPerformed = null;
+      this.initialClient = this.selectedClient = null;
+      this.initialProject = this.selectedProject = null;
+      this.initialTask = this.selectedTask = null;
+      this.initialWorkPerformed = this.workPerformed = null;
       timeType = timer?.timeType ?? cubit.getDefaultTimeType();
-      cubit.selectedTimeType = cubit.initialTimeType = timeType;
-      cubit.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), null));
-      cubit.worklogEditingFieldList = [...cubit.editingFields];
-      cubit.worklogEditErrorFields.length = 0;
+      this.selectedTimeType = this.initialTimeType = timeType;
+      this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), null));
+      this.worklogEditingFieldList = [...this.editingFields];
+      this.worklogEditErrorFields.length = 0;
       this.inside.locationCubit().clearAllPointsList();
       if (!timer) this.inside.timerCubit().resetTimerValue();
     } else {
       const clients = cubit.clients;
       const client = worklog.clientId !== null && clients ? Functions.getClientById(worklog.clientId, clients) : null;
-      cubit.initialClient = cubit.selectedClient = client;
+      this.initialClient = this.selectedClient = client;
       const project = worklog.projectId !== null ? (cubit.projects?.find((p) => p.id === worklog.projectId) ?? null) : null;
-      cubit.initialProject = cubit.selectedProject = project;
+      this.initialProject = this.selectedProject = project;
       const task = worklog.taskId !== null ? (cubit.tasks?.find((t) => t.id === worklog.taskId) ?? null) : null;
-      cubit.initialTask = cubit.selectedTask = task;
+      this.initialTask = this.selectedTask = task;
       timeType = Functions.getTimeTypeById(cubit.organization.getTimeTypes(), worklog.timeWorkedTypeId);
-      cubit.selectedTimeType = cubit.initialTimeType = timeType;
+      this.selectedTimeType = this.initialTimeType = timeType;
       // Opening another log must leave the running card and the pause body
       // with the timer's own type; its own log only fills in a missing one.
       if (timer && timer.id === worklog.id && !timer.timeType) timer.timeType = timeType;
       const text = worklog.workPerformed ? worklog.workPerformed : null;
-      cubit.initialWorkPerformed = cubit.workPerformed = text;
-      cubit.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), worklog));
-      cubit.worklogEditingFieldList = [...cubit.editingFields];
+      this.initialWorkPerformed = this.workPerformed = text;
+      this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), worklog));
+      this.worklogEditingFieldList = [...this.editingFields];
     }
-    cubit.isLoadingWorklog = false;
     const shownTimeType = worklog && !timer && worklog.timeType ? worklog.timeType : timeType;
     this.inside.copy({
-      selectedClient: cubit.initialClient,
-      selectedProject: cubit.initialProject,
-      selectedTask: cubit.initialTask,
+      isLoadingWorklog: false,
+      selectedClient: this.initialClient,
+      selectedProject: this.initialProject,
+      selectedTask: this.initialTask,
       selectedTimeType: shownTimeType,
     });
   }
@@ -72,10 +130,9 @@ export class WorklogEditor {
   }
 
   selectClient(client: OrgClient | null): void {
-    const cubit = this.cubit;
-    cubit.selectedClient = client;
-    cubit.selectedProject = null;
-    cubit.selectedTask = null;
+    this.selectedClient = client;
+    this.selectedProject = null;
+    this.selectedTask = null;
     this.setFirstFieldValue('client_id', client?.id ?? undefined);
     this.setFirstFieldValue('project_id', undefined);
     this.setFirstFieldValue('task_id', undefined);
@@ -84,44 +141,43 @@ export class WorklogEditor {
 
   selectProject(project: OrgProject | null): void {
     const cubit = this.cubit;
-    cubit.selectedTask = null;
+    this.selectedTask = null;
     const clients = cubit.clients;
-    cubit.selectedClient =
+    this.selectedClient =
       project && clients && project.clientId !== null ? Functions.getClientById(project.clientId, clients) : null;
-    cubit.selectedProject = project;
-    this.setFirstFieldValue('client_id', cubit.selectedClient?.id ?? undefined);
+    this.selectedProject = project;
+    this.setFirstFieldValue('client_id', this.selectedClient?.id ?? undefined);
     this.setFirstFieldValue('project_id', project?.id ?? undefined);
     this.setFirstFieldValue('task_id', undefined);
-    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: cubit.editingFields });
+    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: this.editingFields });
   }
 
   selectTask(task: Task | null): void {
     const cubit = this.cubit;
     if (!task) {
-      const clientId = cubit.selectedProject?.clientId ?? null;
-      cubit.selectedClient = clientId !== null && cubit.clients ? Functions.getClientById(clientId, cubit.clients) : null;
-      if (!hasId(cubit.worklogOwnSelected) && cubit.initialProject) cubit.selectedProject = cubit.initialProject;
+      const clientId = this.selectedProject?.clientId ?? null;
+      this.selectedClient = clientId !== null && cubit.clients ? Functions.getClientById(clientId, cubit.clients) : null;
+      if (!hasId(this.worklogOwnSelected) && this.initialProject) this.selectedProject = this.initialProject;
     }
-    cubit.selectedTask = task;
+    this.selectedTask = task;
     this.setFirstFieldValue('task_id', task?.id ?? undefined);
-    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: cubit.editingFields });
+    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: this.editingFields });
   }
 
   selectTimetype(timeType: DayTimeType): void {
     const cubit = this.cubit;
-    if (!cubit.initialTimeType) cubit.initialTimeType = cubit.getDefaultTimeType();
-    cubit.selectedTimeType = timeType;
-    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: cubit.editingFields });
+    if (!this.initialTimeType) this.initialTimeType = cubit.getDefaultTimeType();
+    this.selectedTimeType = timeType;
+    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: this.editingFields });
   }
 
   setFirstFieldValue(name: string, value: unknown): void {
-    const field = this.cubit.worklogEditingFieldList.find((f) => f.name === name);
+    const field = this.worklogEditingFieldList.find((f) => f.name === name);
     if (field) field.value = value;
   }
 
   private _clientToShow(): OrgClient | null {
-    const cubit = this.cubit;
-    if (cubit.selectedProject?.clientId != null || cubit.selectedClient) return cubit.selectedClient ?? cubit.initialClient;
+    if (this.selectedProject?.clientId != null || this.selectedClient) return this.selectedClient ?? this.initialClient;
     return null;
   }
 }

@@ -1,5 +1,4 @@
 import { Functions } from '../../helpers/Functions';
-import { sl } from '../../helpers/ServiceLocator';
 import type { Day } from '../../models/calendar/Day';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
@@ -7,7 +6,6 @@ import { formatUtcDate } from '../../models/recordSupport';
 import type { WorklogWriteResult } from '../../repository/WorklogWriteResult';
 import { firstErrorText } from '../../repository/responseRules';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
-import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
@@ -31,10 +29,15 @@ export class WorklogWrites {
    */
   async editOrCreateWorklog(afterRequest: () => void, beforeRequest: () => void): Promise<void> {
     const cubit = this.cubit;
-    cubit.isLoadingWorklog = false;
-    cubit.worklogEditErrorFields.length = 0;
+    const editor = this.inside.editor();
+    this.inside.copy({ isLoadingWorklog: false, shouldEmit: false });
+    editor.clearErrorFields();
     beforeRequest();
-    this.inside.copy({ ...this._saveSelections(), worklogEditingFieldList: cubit.editingFields, showErrorMessage: false });
+    this.inside.copy({
+      ...this._saveSelections(),
+      worklogEditingFieldList: cubit.editingFields,
+      showErrorMessage: false,
+    });
 
     const open = cubit.worklogOwnSelected;
     const isTimeTypeChanged = open?.timeType?.timeWorkedTypeId !== cubit.selectedTimeType?.timeWorkedTypeId;
@@ -65,7 +68,7 @@ export class WorklogWrites {
       reply = null;
     }
     afterRequest();
-    cubit.worklogEditErrorFields.length = 0;
+    editor.clearErrorFields();
     const timerState = cubit.runningTimer?.timerState ?? null;
     if (!reply || Object.keys(reply).length === 0) {
       // Not saved: the open log goes back to what the server has.
@@ -87,7 +90,7 @@ export class WorklogWrites {
         open.timeType = cubit.initialTimeType;
         open.timeWorkedTypeId = cubit.initialTimeType?.timeWorkedTypeId ?? 0;
       }
-      cubit.worklogEditErrorFields.push(...rejectedFieldNames(reply.errors));
+      editor.rejectFields(rejectedFieldNames(reply.errors));
       this.inside.bottomSheets().moveTimesheetBottomSheet(true);
     }
 
@@ -96,15 +99,15 @@ export class WorklogWrites {
     if (timer && selected && timer.id === selected.id) {
       const rebuilt = RunningTimer.ofUpdatedWorklog(selected);
       rebuilt.timeType = Functions.getTimeTypeById(cubit.organization.getTimeTypes(), rebuilt.timeWorkedTypeId);
-      cubit.runningTimer = rebuilt;
-      cubit.selectedTimeType = rebuilt.timeType;
+      this.inside.timerCubit().setTimesheetTimer(rebuilt);
+      editor.setSelectedTimeType(rebuilt.timeType);
     }
     // The work-log map carries no timer state; the held timer keeps the server's.
     if (cubit.runningTimer) cubit.runningTimer.timerState = timerState;
 
-    cubit.isLoadingWorklog = false;
     this.inside.copy({
       ...this._saveSelections(),
+      isLoadingWorklog: false,
       worklogEditingFieldList: cubit.editingFields,
       showErrorMessage: cubit.worklogEditErrorFields.length > 0,
     });
@@ -167,16 +170,14 @@ export class WorklogWrites {
       workPerformed: cubit.worklogOwnSelected?.workPerformed ?? null,
       worklogEditingFieldList: cubit.editingFields,
     };
-    cubit.isLoadingWorklog = false;
-    inside.copy(selections);
+    inside.copy({ ...selections, isLoadingWorklog: false });
 
     const timerCubit = inside.timerCubit();
     if (timerCubit.runningTimer && timerCubit.runningTimer.id === id) {
       const isStopped = await timerCubit.stopTimerAndCloseBottomSheet();
       if (!isStopped) {
         // The server still runs the timer on this log; deleting it now would orphan that timer.
-        cubit.isLoadingWorklog = false;
-        inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
+        inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
         return;
       }
     }
@@ -184,8 +185,7 @@ export class WorklogWrites {
     const link = cubit.organizationShort.link;
     const reply = await guarded(() => cubit.organizationRepository.worklogDeleteOwn(link, id, { WorkLog: {} }), null);
     if (!reply || Object.keys(reply).length === 0) {
-      cubit.isLoadingWorklog = false;
-      inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
+      inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
       return;
     }
     if (isDeleteAccepted(reply.errors)) {
@@ -196,19 +196,16 @@ export class WorklogWrites {
       }
       void cubit.dashboardOwnOfSelectedDay(cubit.selectedDayIndex);
       inside.bottomSheets().moveTimesheetBottomSheet(false);
-      cubit.isLoadingWorklog = false;
-      inside.copy(selections);
+      inside.copy({ ...selections, isLoadingWorklog: false });
     } else if (fromCard) {
       // A card's delete has no sheet to fall back to: the sheet stays as it was and the user is told.
       const reason = firstErrorText(reply.errors);
       const text = reason ? `The time entry was not deleted: ${reason}` : 'The time entry was not deleted.';
-      sl.get(GlobalNotificationsCubit).showMessage(MessageType.error, { content: new ErrorMessage(text), timeoutMilliseconds: 3000 });
-      cubit.isLoadingWorklog = false;
-      inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
+      inside.notifications().showMessage(MessageType.error, { content: new ErrorMessage(text), timeoutMilliseconds: 3000 });
+      inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
     } else {
       inside.bottomSheets().moveTimesheetBottomSheet(true);
-      cubit.isLoadingWorklog = false;
-      inside.copy({ ...selections, selectedTimeType: cubit.initialTimeType });
+      inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
     }
     await cubit.selectDayNumber(cubit.selectedDayIndex, { showLoading: false });
   }

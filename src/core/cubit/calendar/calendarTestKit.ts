@@ -25,20 +25,17 @@ import { AppStorage } from '../../services/AppStorage';
 import { DateChangeChecker } from '../../services/DateChangeChecker';
 import { NetworkService } from '../../services/NetworkService';
 import { FakeKeyValueStore } from '../../services/storage/KeyValueStore.fake';
-import { WssListener } from '../../services/WssListener';
 import type { JsonObject } from '../../models/base/jsonReader';
 import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
-import { DashboardCubit } from '../dashboard/DashboardCubit';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
-import { LeavesCubit } from '../leaves/LeavesCubit';
 import { LocationCubit } from '../location/LocationCubit';
-import { LoginCubit } from '../login/LoginCubit';
-import { TimerCubit } from '../timer/TimerCubit';
 import { CalendarCubit } from './CalendarCubit';
+import type { CalendarPeers } from './CalendarPeers';
 import { CalendarData, type CalendarState } from './CalendarState';
 
 export class FakeTimer {
   runningTimer: RunningTimer | null = null;
+  timesheetTimer: RunningTimer | null = null;
   duration = Duration.zero;
   commands: { timer: RunningTimer; wssCommand: boolean }[] = [];
   resets = 0;
@@ -50,6 +47,10 @@ export class FakeTimer {
   setInternalTimerByCommand(timer: RunningTimer, { wssCommand = false } = {}): Promise<void> {
     this.commands.push({ timer, wssCommand });
     return Promise.resolve();
+  }
+
+  setTimesheetTimer(timer: RunningTimer | null): void {
+    this.timesheetTimer = timer;
   }
 
   resetTimerValue(): void {
@@ -88,48 +89,60 @@ export class FakeDashboard {
   }
 }
 
+export class FakeLiveUpdates {
+  rebuildUi = true;
+  connectCalls = 0;
+  connectIfAddressKnown(): void {
+    this.connectCalls++;
+  }
+}
+
+/** The neighbours the holder is given; a kit may replace one before the holder first uses it. */
+export type KitPeers = { -readonly [K in keyof CalendarPeers]?: CalendarPeers[K] };
+
 export interface Neighbours {
   timer: FakeTimer;
   login: FakeLogin;
   leaves: FakeLeaves;
   dashboard: FakeDashboard;
-  wss: { rebuildUi: boolean; connectCalls: number; connectIfAddressKnown(): void };
+  wss: FakeLiveUpdates;
   location: LocationCubit;
   dateChanges: StreamController<number>;
   screen: AppStateVariables;
+  /** What the holder was given: the fakes above; the sheets and notifications are the locator's. */
+  peers: KitPeers;
 }
 
 /**
- * Registers fakes for every neighbour the calendar looks up, and the holder
- * itself. The locator must already hold `NetworkService` and
- * `BottomSheetsCubit` (the repository harness registers them).
+ * Registers the holder with fakes for its neighbours, and the locator's
+ * device values it reads. The locator must already hold `NetworkService`,
+ * `BottomSheetsCubit` and `GlobalNotificationsCubit` (the repository harness
+ * registers them).
  */
 export function registerNeighbours(): Neighbours {
-  const n: Neighbours = {
+  const fakes = {
     timer: new FakeTimer(),
     login: new FakeLogin(),
     leaves: new FakeLeaves(),
     dashboard: new FakeDashboard(),
-    wss: {
-      rebuildUi: true,
-      connectCalls: 0,
-      connectIfAddressKnown() {
-        this.connectCalls++;
-      },
-    },
+    wss: new FakeLiveUpdates(),
     location: new LocationCubit(),
     dateChanges: new StreamController<number>(),
     screen: new AppStateVariables().setScreenWidth(400),
   };
-  sl.registerLazySingleton(TimerCubit, () => n.timer as unknown as TimerCubit);
-  sl.registerLazySingleton(LoginCubit, () => n.login as unknown as LoginCubit);
-  sl.registerLazySingleton(LeavesCubit, () => n.leaves as unknown as LeavesCubit);
-  sl.registerLazySingleton(DashboardCubit, () => n.dashboard as unknown as DashboardCubit);
-  sl.registerLazySingleton(WssListener, () => n.wss as unknown as WssListener);
+  const peers: KitPeers = {
+    timer: fakes.timer,
+    login: fakes.login,
+    leaves: fakes.leaves,
+    dashboard: fakes.dashboard,
+    liveUpdates: fakes.wss,
+    location: fakes.location,
+  };
+  const n: Neighbours = { ...fakes, peers };
   sl.registerLazySingleton(LocationCubit, () => n.location);
   sl.registerLazySingleton(DateChangeChecker, () => new DateChangeChecker(n.dateChanges));
   sl.registerLazySingleton(AppStateVariables, () => n.screen);
-  sl.registerLazySingleton(CalendarCubit, () => new CalendarCubit());
+  sl.registerLazySingleton(CalendarCubit, () => new CalendarCubit(peers));
   return n;
 }
 

@@ -11,7 +11,6 @@ import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { NetworkService } from '../../services/NetworkService';
 import { FakeKeyValueStore } from '../../services/storage/KeyValueStore.fake';
-import { CalendarCubit } from '../calendar/CalendarCubit';
 import { deferred, FakeOrganizationRepository, initialState, settle } from '../calendar/calendarTestKit';
 import type { OrganizationRepository } from '../../repository/OrganizationRepository';
 import { DashboardCubit } from './DashboardCubit';
@@ -54,8 +53,7 @@ beforeEach(async () => {
   await AppStorage.init({ preferences: new FakeKeyValueStore(), secrets: new FakeKeyValueStore() });
   sl.reset();
   sl.registerLazySingleton(NetworkService, () => new NetworkService());
-  sl.registerLazySingleton(CalendarCubit, () => ({ getProjectsList: () => projects }) as unknown as CalendarCubit);
-  cubit = new DashboardCubit();
+  cubit = new DashboardCubit({ calendar: { getProjectsList: () => projects } });
   useRepository();
   const seen: DashboardState[] = [];
   states = seen;

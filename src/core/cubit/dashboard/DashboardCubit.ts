@@ -19,6 +19,14 @@ import { DashboardData, DashboardInitial, type DashboardState, type PieValue } f
 import { dashboardRange } from './dashboardRange';
 import { buildPieValues, buildTimeTypeStats, sortProjectStats } from './dashboardStats';
 
+/** What the dashboard reads of the timesheet: the organisation's projects. */
+export type DashboardCalendar = Pick<CalendarCubit, 'getProjectsList'>;
+
+/** The neighbours a dashboard may be given; one not given is the locator's. */
+export interface DashboardPeers {
+  readonly calendar: DashboardCalendar;
+}
+
 /**
  * The dashboard tab's state: the member's projects, the chosen range and its
  * worked time by project and by time type. Fed by the timesheet's load of an
@@ -50,12 +58,15 @@ export class DashboardCubit extends Cubit<DashboardState> {
   /** The range whose figures `pieValues`, `totalTime` and `timeTypeStats` hold. */
   private _shownRange = 0;
 
-  constructor() {
+  private readonly _peers: Partial<DashboardPeers>;
+
+  constructor(peers: Partial<DashboardPeers> = {}) {
     super(new DashboardInitial());
+    this._peers = peers;
   }
 
-  private get calendar(): CalendarCubit {
-    return sl.get(CalendarCubit);
+  private get calendar(): DashboardCalendar {
+    return this._peers.calendar ?? sl.get(CalendarCubit);
   }
 
   /**

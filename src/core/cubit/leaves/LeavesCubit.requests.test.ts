@@ -6,7 +6,6 @@ import { AccountPermissions } from '../../models/organization_entities/AccountPe
 import { LeaveType } from '../../models/organization_entities/LeaveType';
 import { OrganizationRepository } from '../../repository/OrganizationRepository';
 import { setUpHarness } from '../../repository/testHarness';
-import { CalendarCubit } from '../calendar/CalendarCubit';
 import { utcDay } from './leaveRules';
 import { LeavesCubit } from './LeavesCubit';
 import { ActionMode } from './LeavesState';
@@ -46,8 +45,7 @@ async function setUp(): Promise<{ cubit: LeavesCubit; calendar: FakeCalendar }> 
   const calendar = new FakeCalendar();
   calendar.organizationShort.link = h.standIn.orgLink('northwind');
   // The stand-in's demo leaves lie around its own today; the tests pick dates far from them.
-  const cubit = new LeavesCubit(() => new Date(2030, 5, 15, 12));
-  sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);
+  const cubit = new LeavesCubit(() => new Date(2030, 5, 15, 12), { calendar });
   sl.registerLazySingleton(LeavesCubit, () => cubit);
   await calendar.getInitialState();
   calendar.reloads.length = 0;

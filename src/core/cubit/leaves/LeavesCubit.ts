@@ -3,10 +3,11 @@ import { Functions } from '../../helpers/Functions';
 import { sl } from '../../helpers/ServiceLocator';
 import { Leave } from '../../models/calendar/Leave';
 import { LeaveStatus } from '../../models/calendar/LeaveStatus';
+import type { AccountPermissions } from '../../models/organization_entities/AccountPermissions';
 import { LeaveType } from '../../models/organization_entities/LeaveType';
 import type { PublicHoliday } from '../../models/organization_entities/PublicHoliday';
 import { OrganizationRepository } from '../../repository/OrganizationRepository';
-import { CalendarCubit } from '../calendar/CalendarCubit';
+import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
@@ -47,6 +48,19 @@ interface LeavesStateOverrides {
   years?: number[];
 }
 
+/** What the leaves tab reads and asks of the timesheet. */
+export interface LeavesCalendar {
+  readonly leaveTypes: LeaveType[];
+  readonly organizationShort: { readonly link: string };
+  getAccountPermissions(): AccountPermissions;
+  getInitialState(options: CalendarLoadOptions): Promise<void>;
+}
+
+/** The neighbours a leaves holder may be given; one not given is the locator's. */
+export interface LeavesPeers {
+  readonly calendar: LeavesCalendar;
+}
+
 /**
  * The leaves tab's state: the member's leaves for the year calendar, the year
  * shown, the dates being picked, the leave open in the sheet and the sheet's
@@ -80,7 +94,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
   /** While set, a load is the reload after the holder's own request and resets everything. */
   private _ownReloads = 0;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly peers: Partial<LeavesPeers> = {},
+  ) {
     const year = now().getFullYear();
     super(
       new ScrollCalendarData({
@@ -102,8 +119,8 @@ export class LeavesCubit extends Cubit<LeavesState> {
     this.selectedYear = year;
   }
 
-  private get calendar(): CalendarCubit {
-    return sl.get(CalendarCubit);
+  private get calendar(): LeavesCalendar {
+    return this.peers.calendar ?? sl.get(CalendarCubit);
   }
 
   private get isBusy(): boolean {

@@ -73,6 +73,11 @@ export class TimerCubit extends Cubit<TimerState> {
   readonly timerRepository: TimerRequests;
   /** The timer as the server last confirmed it; others read it directly. */
   runningTimer: RunningTimer | null = null;
+  /**
+   * The timer the timesheet follows (its running day, the editor's default
+   * time type, what its states carry); see `timesheetTimer`.
+   */
+  private _timesheetTimer: RunningTimer | null = null;
   /** One object for the life of the holder; its flags change in place. */
   readonly buttons: TimerButtons;
   /** The elapsed time; the calendar reads it on every tick. */
@@ -113,6 +118,24 @@ export class TimerCubit extends Cubit<TimerState> {
 
   private get location(): LocationCubit {
     return sl.get(LocationCubit);
+  }
+
+  /**
+   * The timer as the timesheet follows it. It is the same timer as
+   * `runningTimer` but taken at other moments: a load takes the server's timer
+   * before this holder hears of it, and the day load then hands it here as a
+   * command; a stop lets it go at once, while `runningTimer` keeps the stop's
+   * answer for the sheet still open; a start or pause changes `runningTimer`
+   * while the request is out, and this one only with the server's answer or
+   * the reload after it.
+   */
+  get timesheetTimer(): RunningTimer | null {
+    return this._timesheetTimer;
+  }
+
+  /** The timesheet's side of the timer: what a load, a save or a hand-over makes it follow. */
+  setTimesheetTimer(timer: RunningTimer | null): void {
+    this._timesheetTimer = timer;
   }
 
   /** Whether the one-second ticker runs. */

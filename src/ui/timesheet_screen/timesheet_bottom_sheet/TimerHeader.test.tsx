@@ -22,7 +22,7 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name,
 /** The timesheet's running timer and open log, and the timer holder's state. */
 function show(openLog: WorklogOwn | null, timer: RunningTimer | null, status: TimerStatus) {
   act(() => {
-    kit.cubit.runningTimer = timer;
+    kit.timer.setTimesheetTimer(timer);
     kit.timer.runningTimer = status.runningTimer;
     kit.cubit.setWorklogSelected(openLog);
     kit.timer.emit(status);

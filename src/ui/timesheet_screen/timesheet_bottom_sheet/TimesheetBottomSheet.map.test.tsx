@@ -51,7 +51,7 @@ describe('the map area', () => {
     ['a new entry', () => null],
     ["the running timer's log", () => log(52)],
   ])('shows the map at once for %s', async (_name, worklog) => {
-    kit.cubit.runningTimer = RunningTimer.fromJson(timerJson({ id: 52, activity_time: [[at(13), at(13)]] }));
+    kit.timer.setTimesheetTimer(RunningTimer.fromJson(timerJson({ id: 52, activity_time: [[at(13), at(13)]] })));
     renderSheet(kit);
     await open(worklog());
     expect(mapHeight()).toBeGreaterThan(0);

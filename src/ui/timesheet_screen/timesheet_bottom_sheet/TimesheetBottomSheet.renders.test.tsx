@@ -54,7 +54,7 @@ it('over 10 timer ticks renders the header once a tick and neither the inputs no
   const timer = RunningTimer.fromJson(
     timerJson({ id: 52, date_logged: '2024-05-06', timer_started_at: '2024-05-06 13:00:00', activity_time: [[now - 60, now - 60]] }),
   );
-  kit.cubit.runningTimer = timer;
+  kit.timer.setTimesheetTimer(timer);
   kit.timer.runningTimer = timer;
   renderSheet(kit);
   act(() => kit.cubit.setWorklogSelected(null));

@@ -61,7 +61,7 @@ describe('panel moves', () => {
 
   it('closed with a timer, clears the rejected fields and reselects the timer’s log', async () => {
     const timer = RunningTimer.fromJson(timerJson({ id: 52, date_logged: '2024-05-06', activity_time: [[at(13), at(13)]] }));
-    kit.cubit.runningTimer = timer;
+    kit.timer.setTimesheetTimer(timer);
     renderSheet(kit);
     await openLog(savedLog());
     kit.cubit.worklogEditErrorFields.push('task_id');

@@ -125,7 +125,7 @@ describe('buildFields', () => {
 
   it('writes typed texts and switches into the edit form', async () => {
     const settings = [setting('int_field_1'), setting('bool_field_2')];
-    kit.cubit.worklogEditingFieldList = editingFieldsFor(settings, null);
+    kit.cubit.worklogEditingFieldList.splice(0, Infinity, ...editingFieldsFor(settings, null));
     render(<>{buildFields(input(settings, { worklogEditingFieldList: kit.cubit.worklogEditingFieldList }))}</>);
     await userEvent.type(screen.getByLabelText('int_field_1'), '4.5');
     await userEvent.click(screen.getByRole('switch'));
