@@ -17,6 +17,7 @@ import { TimerCubit, type TimerRequests } from '../../src/core/cubit/timer/Timer
 import { sl } from '../../src/core/helpers/ServiceLocator';
 import { StreamController } from '../../src/core/helpers/StreamController';
 import { RunningTimer } from '../../src/core/models/calendar/RunningTimer';
+import { WorklogOwn } from '../../src/core/models/calendar/WorklogOwn';
 import { Organization } from '../../src/core/models/organization_entities/Organization';
 import { OrganizationSettings } from '../../src/core/models/organization_entities/OrganizationSettings';
 import { TimeType } from '../../src/core/models/organization_entities/TimeType';
@@ -85,7 +86,8 @@ const timer = sl.get(TimerCubit);
 timer.setTimesheetTimer(running);
 timer.runningTimer = running;
 timer.buttons.isStopActive = true;
-calendar.setWorklogSelected(null);
+// The sheet shows the running log, so its header shows the ticking time.
+calendar.setWorklogSelected(WorklogOwn.ofRunningTimer(running));
 
 let commits = 0;
 let reactCommits = 0;
@@ -139,6 +141,11 @@ function Host() {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+// How far the page's clock runs ahead of the real one; each tick adds a second.
+let clockAhead = 0;
+const realNow = Date.now.bind(Date);
+Date.now = () => realNow() + clockAhead;
+
 const bench = {
   controller: null as PanelController | null,
   renderCounts,
@@ -154,8 +161,14 @@ const bench = {
     while (bench.controller?.panelPosition !== 1) await nextFrame();
     await nextFrame();
   },
-  /** One timer tick as the holder's ticker makes it, then a frame for React to draw it. */
+  /**
+   * One timer tick as the holder's ticker makes it, a second after the last
+   * one, then a frame for React to draw it. The page's clock moves by that
+   * second: the ticker reads the time from it, and ticks driven faster than
+   * the clock would show the same text twice.
+   */
   async tick(): Promise<void> {
+    clockAhead += 1000;
     timer.updateTimerValue();
     await nextFrame();
     await nextFrame();
