@@ -20,6 +20,15 @@ export interface SignedInHolders {
   newOrganizationRepository(): OrganizationRepository;
 }
 
+/** What the session holder uses of the signed-in holders: the count and the socket address at start, the clean-up at sign-out. */
+export interface SessionNeighbours {
+  readonly calendar: Pick<CalendarCubit, 'incrementInitialResponseCount' | 'clearStateData'>;
+  readonly dashboard: Pick<DashboardCubit, 'clearStateData'>;
+  readonly timer: Pick<TimerCubit, 'runningTimer' | 'stopInternalTimer' | 'setRunningTimerToNull' | 'resetTimerValue'>;
+  readonly wssListener: Pick<WssListener, 'signOut'>;
+  newOrganizationRepository(): Pick<OrganizationRepository, 'getInitialState'>;
+}
+
 let registerRows: () => Promise<void> = () => Promise.resolve();
 let pending: Promise<SignedInHolders> | null = null;
 let arrived: SignedInHolders | null = null;

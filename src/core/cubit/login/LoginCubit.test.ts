@@ -1,24 +1,25 @@
 import { sl } from '../../helpers/ServiceLocator';
+import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { LoginRepository } from '../../repository/LoginRepository';
+import { OrganizationRepository } from '../../repository/OrganizationRepository';
 import { setUpHarness } from '../../repository/testHarness';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { Reachability } from '../../services/device/Reachability';
 import { FakeReachability } from '../../services/device/Reachability.fake';
-import { WssListener } from '../../services/WssListener';
-import { CalendarCubit } from '../calendar/CalendarCubit';
-import { DashboardCubit } from '../dashboard/DashboardCubit';
-import { TimerCubit } from '../timer/TimerCubit';
+import type { SessionNeighbours } from '../signedInHolders';
 import { LoginCubit, localDateAsUtcMidnight } from './LoginCubit';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
 
 const harness = setUpHarness();
 
-/** Records the calls sign-out and the start-up check make on the other holders. */
+/** The signed-in holders the session holder is given: they record the calls sign-out and the start-up check make. */
+let neighbours: SessionNeighbours;
+
 function registerPeers(options: { hasTimer?: boolean } = {}) {
   const calls: string[] = [];
   const timer = {
-    runningTimer: options.hasTimer ? ({} as object | null) : null,
+    runningTimer: options.hasTimer ? new RunningTimer() : null,
     stopInternalTimer: vi.fn(async ({ isWssCommand }: { isWssCommand?: boolean } = {}) => {
       const token = new AppStorage().read(AppStorageKeys.authToken);
       calls.push(isWssCommand ? 'local stop' : `stop with token ${token ? 'present' : 'absent'}`);
@@ -30,13 +31,16 @@ function registerPeers(options: { hasTimer?: boolean } = {}) {
     }),
     resetTimerValue: vi.fn(),
   };
-  sl.registerLazySingleton(TimerCubit, () => timer as unknown as TimerCubit);
-  sl.registerLazySingleton(CalendarCubit, () => ({
-    incrementInitialResponseCount: () => calls.push('count'),
-    clearStateData: () => calls.push(`calendar cleared, store ${new AppStorage().read(AppStorageKeys.authToken) === null ? 'empty' : 'full'}`),
-  }) as unknown as CalendarCubit);
-  sl.registerLazySingleton(DashboardCubit, () => ({ clearStateData: () => calls.push('dashboard cleared') }) as unknown as DashboardCubit);
-  sl.registerLazySingleton(WssListener, () => ({ signOut: () => calls.push('live updates signed out') }) as unknown as WssListener);
+  neighbours = {
+    timer,
+    calendar: {
+      incrementInitialResponseCount: () => void calls.push('count'),
+      clearStateData: () => void calls.push(`calendar cleared, store ${new AppStorage().read(AppStorageKeys.authToken) === null ? 'empty' : 'full'}`),
+    },
+    dashboard: { clearStateData: () => void calls.push('dashboard cleared') },
+    wssListener: { signOut: () => void calls.push('live updates signed out') },
+    newOrganizationRepository: () => new OrganizationRepository(),
+  };
   return { calls, timer };
 }
 
@@ -50,7 +54,7 @@ function describeState(state: LoginState): string {
 function makeCubit(reachability: Reachability) {
   sl.registerLazySingleton(Reachability, () => reachability);
   const seen: string[] = [];
-  const cubit = new LoginCubit();
+  const cubit = new LoginCubit({ signedInHolders: async () => neighbours });
   seen.push(describeState(cubit.state));
   cubit.listen((state) => seen.push(describeState(state)));
   return { cubit, seen };

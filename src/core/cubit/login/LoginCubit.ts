@@ -8,7 +8,7 @@ import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { Reachability } from '../../services/device/Reachability';
 import { SessionGeneration } from '../../services/http/sessionGeneration';
 import { Cubit } from '../Cubit';
-import { loadSignedInHolders, type SignedInHolders } from '../signedInHolders';
+import { loadSignedInHolders, type SessionNeighbours } from '../signedInHolders';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
 
 /** Today's calendar date, as the UTC midnight of the device's local date. */
@@ -37,7 +37,7 @@ export class LoginCubit extends Cubit<LoginState> {
       loginRepository?: LoginRepository;
       connectionChecker?: Reachability;
       now?: () => Date;
-      signedInHolders?: () => Promise<SignedInHolders>;
+      signedInHolders?: () => Promise<SessionNeighbours>;
     } = {},
   ) {
     super(new LoginLoading(ConnectionStatus.checking));
@@ -51,7 +51,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
   private readonly _now: () => Date;
   // The signed-in holders come in a later chunk; every road to them awaits it.
-  private readonly _signedInHolders: () => Promise<SignedInHolders>;
+  private readonly _signedInHolders: () => Promise<SessionNeighbours>;
 
   updateNowDate(): void {
     this.nowDate = localDateAsUtcMidnight(this._now());
