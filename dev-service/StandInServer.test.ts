@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './StandInServer';
+import { DEFAULT_TOKEN_GRACE_ROTATIONS } from './settings';
 import { bearerOf, call, openSocket, signInToken } from './testClient';
 
 let standIn: StandIn;
@@ -71,7 +72,7 @@ describe('initial state and tokens', () => {
   it('rotates the token on every answer and keeps older ones for a few rotations only', async () => {
     const first = await signInToken(standIn);
     let token = first;
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < DEFAULT_TOKEN_GRACE_ROTATIONS; i++) {
       const response = await call(standIn, 'GET', '/get-initial-state?org_alias&pauseTimerAt', { token });
       expect(response.status).toBe(200);
       expect(bearerOf(response)).not.toBe(token);

@@ -16,7 +16,12 @@ export interface StandInSettings {
 export const DEFAULT_DEMO_PASSWORD = 'pelmora-demo';
 export const DEFAULT_PORT = 8443;
 export const DEFAULT_DIST_DIR = 'dist';
-export const DEFAULT_TOKEN_GRACE_ROTATIONS = 8;
+// The app sends up to about twenty requests at once with one token (an
+// organisation's load: its initial state, five lists, the day, the dashboard,
+// and a push's reload of the same), and every answer rotates the token; an
+// older token must outlive that many rotations, or the last of such a burst
+// is refused although the client did nothing wrong.
+export const DEFAULT_TOKEN_GRACE_ROTATIONS = 32;
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
   const port = Number(env.PELMORA_PORT);

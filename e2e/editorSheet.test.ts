@@ -67,9 +67,7 @@ describe('the work-log editor sheet', () => {
     // A new entry carries no times of its own: the server gives it none, so the day's total stays as it was.
     const card = cardOf(page, 'Checkout review from the phone');
     await card.waitFor();
-    // On a loaded machine the new card has been read once before its project's
-    // name was in; the name must come within a few seconds.
-    await expect.poll(async () => (await card.innerText()).replace(/\u200B/g, ''), { timeout: 5000 }).toContain('Bakery web shop');
+    expect((await card.innerText()).replace(/\u200B/g, '')).toContain('Bakery web shop');
     expect(await page.getByTestId('day-total').textContent()).toMatch(/\d+:\d{2}/);
     expect(requestsSeen(session.standIn)).toContain('POST /org/northwind/worklog/create-own/303');
   });
