@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { BUSY_DAY_OFFSET } from '../dev-service/state/timesheetSeed';
-import { openE2eSession, type E2eSession } from './harness';
+import { openE2eSession, suiteSession, type E2eSession } from './harness';
 import { openSettings, requestsSeen } from './shellSteps';
 import {
   boxOf,
@@ -30,15 +30,7 @@ async function timelineScroll(page: Page): Promise<number> {
 }
 
 describe('the work-log editor sheet', () => {
-  let session: E2eSession;
-  beforeAll(async () => {
-    session = await openE2eSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-  beforeEach(() => session.standIn.reset());
-  afterEach(() => session.closePhones());
+  const session = suiteSession();
 
   it('opens a new entry from "Add", refuses an incomplete save with red fields, and saves a filled one as a card', async () => {
     const { context, page } = await session.newPhone();

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from '../dev-service/StandInServer';
 
 /** The port the end-to-end build's base address points at (PELMORA_E2E_PORT, default 8450; the web site takes the next port). */
@@ -78,5 +79,38 @@ export async function openE2eSession(options: { now?: () => Date } = {}): Promis
       await browser.close();
       await standIn.close();
     },
+  };
+}
+
+/**
+ * The session of a describe block: opened before its first test and closed
+ * after its last, with the stand-in reset before each test and the test's
+ * phones closed after it. Call it in the block's body.
+ */
+export function suiteSession(): E2eSession {
+  let current: E2eSession | null = null;
+  const open = (): E2eSession => {
+    if (current === null) throw new Error('The suite session is used outside its tests');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await openE2eSession();
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+  beforeEach(() => open().standIn.reset());
+  afterEach(() => open().closePhones());
+  return {
+    get standIn() {
+      return open().standIn;
+    },
+    get browser() {
+      return open().browser;
+    },
+    newPhone: (options?: { timezoneId?: string }) => open().newPhone(options),
+    closePhones: () => open().closePhones(),
+    close: () => open().close(),
   };
 }

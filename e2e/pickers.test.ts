@@ -1,17 +1,9 @@
 import { LOCKED_LOG_OFFSET } from '../dev-service/state/timesheetSeed';
-import { openE2eSession, type E2eSession } from './harness';
+import { suiteSession } from './harness';
 import { cardOf, fieldText, listedRows, openNewEntry, openPicker, openTimesheet, search, selectDay, waitForSheetOpen } from './timesheetSteps';
 
 describe("the editor's pickers", () => {
-  let session: E2eSession;
-  beforeAll(async () => {
-    session = await openE2eSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-  beforeEach(() => session.standIn.reset());
-  afterEach(() => session.closePhones());
+  const session = suiteSession();
 
   it('lists the projects by client, then those of no client; filters after the quiet time; shows the chosen one', async () => {
     const { page } = await session.newPhone();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { RouteBehaviour } from '../dev-service/http/RouteBehaviours';
-import { openE2eSession, type E2eSession } from './harness';
+import { suiteSession } from './harness';
 import { openSettings, openStartPage, signIn, signInToMenu } from './shellSteps';
 
 const SOLO = 'solo@pelmora.test';
@@ -20,16 +20,8 @@ async function isSamePage(page: Page): Promise<boolean> {
 }
 
 describe('sessions under faults', () => {
-  let session: E2eSession;
-  beforeAll(async () => {
-    session = await openE2eSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-  beforeEach(() => session.standIn.reset());
   // A phone left open would take the faults meant for the next test.
-  afterEach(() => session.closePhones());
+  const session = suiteSession();
   const newPhone = async (): Promise<Page> => (await session.newPhone()).page;
 
   it.each<[string, RouteBehaviour]>([

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openE2eSession, type E2eSession } from './harness';
+import { suiteSession } from './harness';
 import {
   isSwitchOn,
   openSettings,
@@ -22,17 +22,9 @@ async function storedAlias(page: Page): Promise<unknown> {
 }
 
 describe('application shell', () => {
-  let session: E2eSession;
-  beforeAll(async () => {
-    session = await openE2eSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-  beforeEach(() => session.standIn.reset());
   // An earlier test's phone re-syncs after the reset closes its socket, and
   // its requests would land in this test's log.
-  afterEach(() => session.closePhones());
+  const session = suiteSession();
 
   const tabButtons = (page: Page) => page.getByRole('navigation').getByRole('button');
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterIdle } from './afterIdle';
 import { loadSignedInHolders, signedInHoldersIfArrived, type SignedInHolders } from '../../core/cubit/signedInHolders';
 
 type SignedInScreens = typeof import('./signedInScreens');
@@ -48,14 +49,7 @@ export function loadSignedInRoad(): Promise<SignedInRoad> {
  * shows now is not held up by it; the returned function calls it off.
  */
 export function prefetchSignedInRoad(): () => void {
-  const load = () => void loadSignedInRoad().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(load, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  // No idle callbacks (iOS web views): after the first frames instead.
-  const handle = window.setTimeout(load, 300);
-  return () => window.clearTimeout(handle);
+  return afterIdle(() => void loadSignedInRoad().catch(() => undefined), { timeoutMs: 2000, fallbackMs: 300 });
 }
 
 /** The signed-in road once some caller has loaded it; asks for nothing itself. */

@@ -8,6 +8,7 @@ import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
 import { unknownPackageInfo, type PackageInfo } from '../../core/services/device/AppInfo';
+import { afterIdle } from '../app/afterIdle';
 import { usePlatformAdapters } from '../app/PlatformAdapters';
 import { readSafeAreaInsets } from '../app/safeArea';
 import { useCubitListener } from '../hooks/useCubit';
@@ -70,14 +71,7 @@ function useAllTabsAfterFirstFrame(): boolean {
   const [isAllMounted, setAllMounted] = useState(false);
   useEffect(() => {
     if (isAllMounted) return;
-    const mountAll = () => setAllMounted(true);
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(mountAll, { timeout: 500 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    // No idle callbacks (iOS web views): after the first frames instead.
-    const handle = window.setTimeout(mountAll, 100);
-    return () => window.clearTimeout(handle);
+    return afterIdle(() => setAllMounted(true), { timeoutMs: 500, fallbackMs: 100 });
   }, [isAllMounted]);
   return isAllMounted;
 }
