@@ -1,9 +1,8 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { afterAll, bench, describe } from 'vitest';
-import { buildApp, newPhone, setTodaysLogs, type Phone } from './support/timesheetBench';
-import { startStandIn, type StandIn } from '../dev-service/StandInServer';
-import { E2E_PORT, findChromium } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
+import { newPhone, runBrowserBench, setTodaysLogs, type Phone } from './support/timesheetBench';
+import type { StandIn } from '../dev-service/StandInServer';
+import { E2E_PORT } from '../e2e/harness';
 import { openStartPage, signIn, startTimerOnServer } from '../e2e/shellSteps';
 
 // The script time that a running timer adds to the Timesheet tab: Chromium's
@@ -84,22 +83,4 @@ async function checkTickScript(browser: Browser, standIn: StandIn): Promise<void
   }
 }
 
-await buildApp(outDir, PORT);
-const standIn = await startStandIn({ port: PORT, distDir: outDir });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-const closeAll = async () => {
-  await browser.close();
-  await standIn.close();
-};
-// Run while the file is collected: a failure there fails the bench run.
-try {
-  await checkTickScript(browser, standIn);
-} catch (error) {
-  await closeAll();
-  throw error;
-}
-
-describe('timer tick script', () => {
-  bench('measured above', () => undefined, { iterations: 1, time: 0 });
-  afterAll(() => closeAll());
-});
+await runBrowserBench('timer tick script', { outDir, port: PORT }, checkTickScript);

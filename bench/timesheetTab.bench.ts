@@ -1,9 +1,8 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, bench, describe } from 'vitest';
-import { buildApp, newPhone, setTodaysLogs, type Phone } from './support/timesheetBench';
-import { startStandIn, type StandIn } from '../dev-service/StandInServer';
-import { E2E_PORT, findChromium } from '../e2e/harness';
+import type { Browser, Page } from 'playwright-core';
+import { newPhone, runBrowserBench, setTodaysLogs, type Phone } from './support/timesheetBench';
+import type { StandIn } from '../dev-service/StandInServer';
+import { E2E_PORT } from '../e2e/harness';
 import { openStartPage, signIn, startTimerOnServer } from '../e2e/shellSteps';
 
 // The Timesheet tab in headless Chromium, production build:
@@ -169,24 +168,8 @@ async function checkStrip(browser: Browser, standIn: StandIn): Promise<void> {
   if (ratio > MAX_RATIO) throw new Error(`A scroll frame of the grown strip costs ${ratio.toFixed(2)}x the fresh one's`);
 }
 
-await buildApp(outDir, PORT);
-const standIn = await startStandIn({ port: PORT, distDir: outDir });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-const closeAll = async () => {
-  await browser.close();
-  await standIn.close();
-};
-// Run while the file is collected: a failure there fails the bench run.
-try {
+await runBrowserBench('timesheet tab', { outDir, port: PORT }, async (browser, standIn) => {
   await checkTicks(browser, standIn);
   standIn.reset();
   await checkStrip(browser, standIn);
-} catch (error) {
-  await closeAll();
-  throw error;
-}
-
-describe('timesheet tab', () => {
-  bench('measured above', () => undefined, { iterations: 1, time: 0 });
-  afterAll(() => closeAll());
 });

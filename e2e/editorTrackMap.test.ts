@@ -75,6 +75,19 @@ describe('the track map in the editor', () => {
     session = tracking.session;
   });
 
+  /** The seeded site visit open in the editor, its track drawn and settled. */
+  async function openSiteVisitTrack(): Promise<Page> {
+    const { context, page } = await session.newPhone();
+    await keepOnLoopback(context, offLoopback);
+    await grantPosition(context);
+    await openNorthwindTimesheet(page, session.standIn);
+    await selectDay(page, lastWednesdayOffset());
+    await openEditor(page, SITE_VISIT);
+    await expect.poll(() => paintedBox(page, OWN_LINES), { timeout: 10_000 }).not.toBeNull();
+    await page.waitForTimeout(500);
+    return page;
+  }
+
   it('shows "Loading map..." for the seeded site visit, then its whole track with small markers, from tiles of the stand-in', async () => {
     const { context, page } = await session.newPhone();
     await keepOnLoopback(context, offLoopback);
@@ -176,14 +189,7 @@ describe('the track map in the editor', () => {
   }, 90_000);
 
   it('keeps the track in the middle of the map when the map is made larger', async () => {
-    const { context, page } = await session.newPhone();
-    await keepOnLoopback(context, offLoopback);
-    await grantPosition(context);
-    await openNorthwindTimesheet(page, session.standIn);
-    await selectDay(page, lastWednesdayOffset());
-    await openEditor(page, SITE_VISIT);
-    await expect.poll(() => paintedBox(page, OWN_LINES), { timeout: 10_000 }).not.toBeNull();
-    await page.waitForTimeout(500);
+    const page = await openSiteVisitTrack();
     const offCentre = async () => {
       const map = await mapBox(page);
       const track = (await paintedBox(page, OWN_LINES))!;
@@ -201,14 +207,7 @@ describe('the track map in the editor', () => {
   });
 
   it('moves the map, not the sheet nor its page, under touch drags down and up', async () => {
-    const { context, page } = await session.newPhone();
-    await keepOnLoopback(context, offLoopback);
-    await grantPosition(context);
-    await openNorthwindTimesheet(page, session.standIn);
-    await selectDay(page, lastWednesdayOffset());
-    await openEditor(page, SITE_VISIT);
-    await expect.poll(() => paintedBox(page, OWN_LINES), { timeout: 10_000 }).not.toBeNull();
-    await page.waitForTimeout(500);
+    const page = await openSiteVisitTrack();
 
     const sheet = page.getByRole('region', { name: 'Work log' });
     const sheetBefore = await sheet.evaluate((element) => getComputedStyle(element).transform);

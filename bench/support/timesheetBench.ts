@@ -1,9 +1,11 @@
 import { resolve } from 'node:path';
 import { format } from 'date-fns';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
 import type { WorklogRow } from '../../dev-service/state/DemoState';
-import type { StandIn } from '../../dev-service/StandInServer';
+import { startStandIn, type StandIn } from '../../dev-service/StandInServer';
+import { findChromium } from '../../e2e/harness';
 
 // What the Timesheet tab's benchmarks in Chromium share: the build, a phone
 // page with the performance metrics, and a day of logs in the stand-in.
@@ -18,6 +20,35 @@ export async function buildApp(outDir: string, port: number): Promise<void> {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
+}
+
+/**
+ * Builds the app, serves it from a stand-in on `port` and runs `check` while
+ * the file is collected, so that a failure there fails the bench run; the
+ * browser and the stand-in close after the file's one bench.
+ */
+export async function runBrowserBench(
+  name: string,
+  { outDir, port }: { outDir: string; port: number },
+  check: (browser: Browser, standIn: StandIn) => Promise<void>,
+): Promise<void> {
+  await buildApp(outDir, port);
+  const standIn = await startStandIn({ port, distDir: outDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const closeAll = async () => {
+    await browser.close();
+    await standIn.close();
+  };
+  try {
+    await check(browser, standIn);
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+  describe(name, () => {
+    bench('measured above', () => undefined, { iterations: 1, time: 0 });
+    afterAll(() => closeAll());
+  });
 }
 
 export interface Phone {
