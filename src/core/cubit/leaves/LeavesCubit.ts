@@ -1,5 +1,6 @@
 import type { UTCDate } from '@date-fns/utc';
 import { Functions } from '../../helpers/Functions';
+import { SessionFence } from '../../helpers/SessionFence';
 import { sl } from '../../helpers/ServiceLocator';
 import { Leave } from '../../models/calendar/Leave';
 import { LeaveStatus } from '../../models/calendar/LeaveStatus';
@@ -93,6 +94,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
   private _loads = 0;
   /** While set, a load is the reload after the holder's own request and resets everything. */
   private _ownReloads = 0;
+  private readonly _session = new SessionFence();
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -168,6 +170,28 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails.id;
     const fresh = leaves.find((leave) => leave.id === id);
     return fresh !== undefined && fresh.status === LeaveStatus.pending;
+  }
+
+  /**
+   * Ends the session's leaves, at sign-out and at a switch of organisation:
+   * the leaves, the member and the form (dates, type, status, comment) are
+   * dropped, the year shown goes back to this year, and answers of requests
+   * still on their way change nothing. Emits the empty state, so an open
+   * sheet closes.
+   */
+  clearStateData(): void {
+    this._session.end();
+    this._ownReloads = 0;
+    this.allLeaves = [];
+    this._clearState();
+    this.years = [];
+    this.holidaysList = [];
+    this.workingDays = [];
+    this.organizationMemberId = 0;
+    this.selectedYear = this.now().getFullYear();
+    this._selectedIntervalStyles = [];
+    this.calendarStyles = [];
+    this._leavesStateCopy();
   }
 
   private _clearState(): void {
@@ -354,6 +378,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
    * would stay open with a spinner inviting a second send.
    */
   private async _reloadAfterRequest(showLoading: boolean): Promise<void> {
+    const session = this._session.mark();
     const loads = this._loads;
     this._ownReloads++;
     try {
@@ -361,9 +386,9 @@ export class LeavesCubit extends Cubit<LeavesState> {
     } catch (error) {
       console.error('Reload after a leave request failed', error);
     } finally {
-      this._ownReloads--;
+      if (this._session.isCurrent(session)) this._ownReloads--;
     }
-    if (this._loads === loads) this.clearSelectedLeave();
+    if (this._session.isCurrent(session) && this._loads === loads) this.clearSelectedLeave();
   }
 
   /** The repository for leave changes; a refusal shows the server's reason. */
@@ -374,8 +399,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
   async createIntervalDate(): Promise<void> {
     if (this.isBusy) return;
     this.loadingBtnSwitch(true);
+    const session = this._session.mark();
     const body = this._formLeave(null, null).toJson();
     const created = await this.leaveChanges().leaveCreate(this.link, body);
+    if (!this._session.isCurrent(session)) return;
     if (created) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -384,8 +411,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return;
     this.loadingBtnSwitch(true);
+    const session = this._session.mark();
     const body = this._formLeave(id, this.selectedLeaveType.name).toJson();
     const edited = await this.leaveChanges().leaveEdit(this.link, id, body);
+    if (!this._session.isCurrent(session)) return;
     if (edited) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -394,7 +423,9 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return;
     this.loadingSwitch(true);
+    const session = this._session.mark();
     const deleted = await this.leaveChanges().leaveDelete(this.link, id);
+    if (!this._session.isCurrent(session)) return;
     if (deleted !== null) await this._reloadAfterRequest(false);
     else this.loadingSwitch(false);
   }
@@ -404,7 +435,9 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return false;
     this.loadingBtnSwitch(true);
+    const session = this._session.mark();
     const revoked = await this.leaveChanges().leaveRevoke(this.link, justification, id);
+    if (!this._session.isCurrent(session)) return false;
     if (!revoked) {
       this.loadingBtnSwitch(false);
       return false;
