@@ -19,6 +19,9 @@ export class SelectedDay {
   /** -1 when the strip has no cell of the timer's day. */
   runningTimerDayIndex = 0;
   runningTimerLiveSeconds = 0;
+  /** Counts the day loads; `shownLoad` is the latest that shows its loading on the selected day, until it ends. */
+  private loads = 0;
+  private shownLoad: number | null = null;
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
 
@@ -44,6 +47,7 @@ export class SelectedDay {
   }
 
   clear(): void {
+    this.shownLoad = null;
     this.selectedDayIndex = 0;
     this.previousSelectedDayIndex = 0;
   }
@@ -89,16 +93,24 @@ export class SelectedDay {
     const emitFlag = shouldEmit || (cubit.runningTimer !== null && this.runningTimerDayIndex !== this.selectedDayIndex);
     const day = date ?? inside.now() ?? utcToday(new Date());
     const target = this._targetCell(day, index);
+    const load = ++this.loads;
     if (index != null && index === this.selectedDayIndex) {
+      this.shownLoad = load;
       inside.copy({ isLoadingWorklog: showLoading, shouldEmit: emitFlag });
     }
+    // A day tapped after this one shows its own loading until its own answer.
+    const endLoading = (): false | undefined => {
+      if (this.shownLoad !== null && this.shownLoad !== load) return undefined;
+      this.shownLoad = null;
+      return false;
+    };
     const link = cubit.organizationShort.link;
     let logs: WorklogOwn[] | null;
     try {
       logs = await cubit.organizationRepository.getWorklogOwn(link, day, day);
     } catch (error) {
       logFailure('work logs', error);
-      inside.copy({ isLoadingWorklog: false, shouldEmit: generation === inside.generation() });
+      inside.copy({ isLoadingWorklog: endLoading(), shouldEmit: generation === inside.generation() });
       return;
     }
     if (generation !== inside.generation()) {
@@ -120,7 +132,7 @@ export class SelectedDay {
     if (inside.wssListener().rebuildUi && cubit.runningTimer) {
       void inside.timerCubit().setInternalTimerByCommand(cubit.runningTimer, { wssCommand: false });
     }
-    inside.copy({ isLoadingWorklog: false, shouldEmit: emitFlag });
+    inside.copy({ isLoadingWorklog: endLoading(), shouldEmit: emitFlag });
   }
 
   private _targetCell(date: Date, index: number | null | undefined): Day | null {
