@@ -48,7 +48,7 @@ function setUp(): { timer: TimerCubit; calendar: CalendarCubit } {
   sl.registerLazySingleton(DashboardCubit, () => new DashboardCubit());
   sl.registerLazySingleton(WssListener, () => ({ rebuildUi: true, doNotRebuildUiWithWss() {} }) as unknown as WssListener);
   sl.registerLazySingleton(CalendarCubit, () => new CalendarCubit());
-  sl.registerLazySingleton(TimerCubit, () => new TimerCubit(noRequests));
+  sl.registerLazySingleton(TimerCubit, () => new TimerCubit({ requests: noRequests }));
 
   const now = new Date();
   const today = format(now, 'yyyy-MM-dd');

@@ -5,6 +5,7 @@ import { showConnectionLost } from './core/cubit/global_notifications/serviceNot
 import { LoginCubit } from './core/cubit/login/LoginCubit';
 import { provideSignedInRows } from './core/cubit/signedInHolders';
 import { sl } from './core/helpers/ServiceLocator';
+import { Reachability } from './core/services/device/Reachability';
 import { NetworkService } from './core/services/NetworkService';
 import { registerPlatformAdapters } from './platformAdapters';
 
@@ -22,7 +23,7 @@ export function setupLocator(): void {
     return service;
   });
   sl.registerLazySingleton(AppStateVariables, () => new AppStateVariables());
-  sl.registerLazySingleton(LoginCubit, () => new LoginCubit());
+  sl.registerLazySingleton(LoginCubit, () => new LoginCubit({ connectionChecker: sl.get(Reachability) }));
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
   sl.registerLazySingleton(GlobalNotificationsCubit, () => new GlobalNotificationsCubit());
   provideSignedInRows(() => import('./signedInRows').then((rows) => rows.registerSignedInRows()));

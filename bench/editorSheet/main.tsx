@@ -49,7 +49,7 @@ sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
 sl.registerLazySingleton(DashboardCubit, () => new DashboardCubit());
 sl.registerLazySingleton(WssListener, () => ({ rebuildUi: true, doNotRebuildUiWithWss() {}, rebuildUiWithWss() {} }) as unknown as WssListener);
 sl.registerLazySingleton(CalendarCubit, () => new CalendarCubit());
-sl.registerLazySingleton(TimerCubit, () => new TimerCubit(noRequests));
+sl.registerLazySingleton(TimerCubit, () => new TimerCubit({ requests: noRequests }));
 sl.get(AppStateVariables).setPaddings({ left: 0, top: 0, right: 0, bottom: 0 });
 
 const now = new Date();

@@ -37,7 +37,7 @@ const holidays = Array.from({ length: 50 }, (_, i) => {
 });
 
 sl.registerLazySingleton(CalendarCubit, () => ({ leaveTypes: [] }) as unknown as CalendarCubit);
-const cubit = new LeavesCubit(() => new Date(YEAR, 5, 15, 12));
+const cubit = new LeavesCubit({ now: () => new Date(YEAR, 5, 15, 12) });
 sl.registerLazySingleton(LeavesCubit, () => cubit);
 cubit.initializedLeavesState(holidays, leaves, 1, [1, 1, 1, 1, 1, 0, 0]);
 

@@ -1,32 +1,33 @@
 import { sl } from '../helpers/ServiceLocator';
 import { OrganizationRepository } from '../repository/OrganizationRepository';
 import { WssListener } from '../services/WssListener';
-import { CalendarCubit } from './calendar/CalendarCubit';
-import { DashboardCubit } from './dashboard/DashboardCubit';
-import { LeavesCubit } from './leaves/LeavesCubit';
-import { LocationCubit } from './location/LocationCubit';
+import type { CalendarCubit } from './calendar/CalendarCubit';
+import type { DashboardCubit } from './dashboard/DashboardCubit';
+import { Keys } from './keys';
+import type { LeavesCubit } from './leaves/LeavesCubit';
+import type { LocationCubit } from './location/LocationCubit';
 import type { SignedInHolders } from './signedInHolders';
-import { TimerCubit } from './timer/TimerCubit';
+import type { TimerCubit } from './timer/TimerCubit';
 
 /** The signed-in holders as the locator holds them. */
 export const signedInLookups: SignedInHolders = {
   get calendar(): CalendarCubit {
-    return sl.get(CalendarCubit);
+    return sl.get(Keys.calendar);
   },
   get dashboard(): DashboardCubit {
-    return sl.get(DashboardCubit);
+    return sl.get(Keys.dashboard);
   },
   get timer(): TimerCubit {
-    return sl.get(TimerCubit);
+    return sl.get(Keys.timer);
   },
   get leaves(): LeavesCubit {
-    return sl.get(LeavesCubit);
+    return sl.get(Keys.leaves);
   },
   get wssListener(): WssListener {
     return sl.get(WssListener);
   },
   get location(): LocationCubit | null {
-    return sl.getIfCreated(LocationCubit);
+    return sl.getIfCreated(Keys.location);
   },
   newOrganizationRepository: () => new OrganizationRepository(),
 };

@@ -1,6 +1,11 @@
-import { ServiceLocator } from './ServiceLocator';
+import { LocatorKey, ServiceLocator } from './ServiceLocator';
 
 class Clock {}
+const tickerKey = new LocatorKey<Ticker>('Ticker');
+class Ticker {
+  static readonly locatorKey = tickerKey;
+  ticks = 0;
+}
 class Checker {
   constructor(readonly clock: Clock) {}
 }
@@ -58,5 +63,24 @@ describe('ServiceLocator', () => {
     });
     expect(() => locator.get(Clock)).toThrow('not ready');
     expect(locator.get(Clock)).toBeInstanceOf(Clock);
+  });
+
+  it('finds one instance by a class and by the key it answers to, whichever registered it', () => {
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(tickerKey, () => new Ticker());
+    expect(locator.get(Ticker)).toBe(locator.get(tickerKey));
+    const replacement = new Ticker();
+    locator.registerLazySingleton(Ticker, () => replacement);
+    expect(locator.get(tickerKey)).toBe(replacement);
+  });
+
+  it('hands out neighbours that are looked up at each read, so they may be registered and made later', () => {
+    const locator = new ServiceLocator();
+    const peers = locator.lookedUp<{ clock: Clock; ticker: Ticker }>({ clock: Clock, ticker: tickerKey });
+    const factory = vi.fn(() => new Clock());
+    locator.registerLazySingleton(Clock, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(peers.clock).toBe(locator.get(Clock));
+    expect(() => peers.ticker).toThrow(/Ticker is not registered/);
   });
 });

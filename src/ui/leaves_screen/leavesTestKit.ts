@@ -53,7 +53,7 @@ export function testLeave(id: number, status: string, start: string, end: string
 /** Registers the fake timesheet holder and a leaves holder whose today is June 15, 2030. */
 export function registerLeaves(leaves: Leave[] = []): { cubit: LeavesCubit; calendar: FakeCalendar } {
   const calendar = new FakeCalendar();
-  const cubit = new LeavesCubit(() => new Date(2030, 5, 15, 12), { calendar });
+  const cubit = new LeavesCubit({ now: () => new Date(2030, 5, 15, 12), calendar });
   // The screens look the timesheet up themselves.
   sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);
   sl.registerLazySingleton(LeavesCubit, () => cubit);

@@ -1,5 +1,6 @@
 import { Cubit } from '../Cubit';
 import { BottomSheetsInitial, BottomSheetsStatus, type BottomSheetsState } from './BottomSheetsState';
+import { Keys } from '../keys';
 
 type Sheet = 'timesheet' | 'leaves' | 'settings' | 'signUp';
 
@@ -8,6 +9,8 @@ type Sheet = 'timesheet' | 'leaves' | 'settings' | 'signUp';
  * change: the sheets report every rest position, also an unchanged one.
  */
 export class BottomSheetsCubit extends Cubit<BottomSheetsState> {
+  static readonly locatorKey = Keys.sheets;
+
   timesheet = false;
   leaves = false;
   settings = false;

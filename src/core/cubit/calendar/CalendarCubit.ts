@@ -45,6 +45,7 @@ import { SelectedDay } from './SelectedDay';
 import { indexOfDate, indexOfDateText, selectedIndexOf, todayIndexOf, todayScrollPosition, utcToday } from './stripRules';
 import { WorklogEditor } from './WorklogEditor';
 import { WorklogWrites } from './WorklogWrites';
+import { Keys } from '../keys';
 
 export { StartOrEnd } from './DayStrip';
 
@@ -96,12 +97,14 @@ export interface CalendarCopyOptions {
  * The running timer is the timer holder's (`TimerCubit.timesheetTimer`).
  */
 export class CalendarCubit extends Cubit<CalendarState> {
+  static readonly locatorKey = Keys.calendar;
+
   organizationRepository = new OrganizationRepository();
   /** The strip's remembered scroll offset in logical pixels. */
   controllerPosition = 0;
   /** Days the strip screen has put in front since the strip was built. */
   startOffset = 0;
-  readonly dateChangeChecker: DateChangeChecker;
+  readonly dateChangeChecker: CalendarPeers['dateChangeChecker'];
 
   /** Whether the selected day's work logs show as loading; set only by the state copy. */
   private _isLoadingWorklog = false;
@@ -119,7 +122,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
   constructor(peers: Partial<CalendarPeers> = {}) {
     super(new CalendarInitial());
     this._peers = peers;
-    this.dateChangeChecker = sl.get(DateChangeChecker);
+    this.dateChangeChecker = peers.dateChangeChecker ?? sl.get(DateChangeChecker);
     this.checkDateChanged();
   }
 

@@ -1,12 +1,14 @@
 import { sl } from '../../helpers/ServiceLocator';
+import { DateChangeChecker } from '../../services/DateChangeChecker';
 import { WssListener } from '../../services/WssListener';
-import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
-import { DashboardCubit } from '../dashboard/DashboardCubit';
-import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
-import { LeavesCubit } from '../leaves/LeavesCubit';
-import { LocationCubit } from '../location/LocationCubit';
-import { LoginCubit } from '../login/LoginCubit';
-import { TimerCubit } from '../timer/TimerCubit';
+import type { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
+import type { DashboardCubit } from '../dashboard/DashboardCubit';
+import type { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
+import { Keys } from '../keys';
+import type { LeavesCubit } from '../leaves/LeavesCubit';
+import type { LocationCubit } from '../location/LocationCubit';
+import type { LoginCubit } from '../login/LoginCubit';
+import type { TimerCubit } from '../timer/TimerCubit';
 
 /** What the timesheet reads and calls of the timer, the owner of the running timer. */
 export type CalendarTimer = Pick<
@@ -36,7 +38,7 @@ export type CalendarDashboard = Pick<DashboardCubit, 'getInitialStateDashboard'>
 
 export type CalendarNotifications = Pick<GlobalNotificationsCubit, 'showMessage'>;
 
-/** The timesheet's neighbours; one not given is the locator's. */
+/** The timesheet's neighbours, given by the composition root; one a test leaves out is the locator's. */
 export interface CalendarPeers {
   readonly timer: CalendarTimer;
   readonly sheets: CalendarSheets;
@@ -46,36 +48,30 @@ export interface CalendarPeers {
   readonly leaves: CalendarLeaves;
   readonly dashboard: CalendarDashboard;
   readonly notifications: CalendarNotifications;
+  /** The day changes the strip follows; listened to from the timesheet's creation on. */
+  readonly dateChangeChecker: Pick<DateChangeChecker, 'dateChangedStream'>;
 }
+
+/**
+ * Where each neighbour is registered. The composition root hands the
+ * timesheet these neighbours; one a test leaves out is looked up under the
+ * same key when used.
+ */
+export const calendarPeerKeys = {
+  timer: Keys.timer,
+  sheets: Keys.sheets,
+  liveUpdates: WssListener,
+  login: Keys.login,
+  location: Keys.location,
+  leaves: Keys.leaves,
+  dashboard: Keys.dashboard,
+  notifications: Keys.notifications,
+  dateChangeChecker: DateChangeChecker,
+} as const;
 
 /**
  * The holders as the locator holds them, each looked up when used: they are
  * created lazily, several of them look the timesheet up, and a test may
  * register another one after the timesheet exists.
  */
-export const locatorCalendarPeers: CalendarPeers = {
-  get timer(): CalendarTimer {
-    return sl.get(TimerCubit);
-  },
-  get sheets(): CalendarSheets {
-    return sl.get(BottomSheetsCubit);
-  },
-  get liveUpdates(): CalendarLiveUpdates {
-    return sl.get(WssListener);
-  },
-  get login(): CalendarLogin {
-    return sl.get(LoginCubit);
-  },
-  get location(): CalendarLocation {
-    return sl.get(LocationCubit);
-  },
-  get leaves(): CalendarLeaves {
-    return sl.get(LeavesCubit);
-  },
-  get dashboard(): CalendarDashboard {
-    return sl.get(DashboardCubit);
-  },
-  get notifications(): CalendarNotifications {
-    return sl.get(GlobalNotificationsCubit);
-  },
-};
+export const locatorCalendarPeers: CalendarPeers = sl.lookedUp<CalendarPeers>(calendarPeerKeys);

@@ -13,11 +13,12 @@ import { isInitialStateResult, type EmptyInitialState, type InitialStateResult }
 import { OrganizationRepository } from '../../repository/OrganizationRepository';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
-import { CalendarCubit } from '../calendar/CalendarCubit';
+import type { CalendarCubit } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { DashboardData, DashboardInitial, type DashboardState, type PieValue } from './DashboardState';
 import { dashboardRange } from './dashboardRange';
 import { buildPieValues, buildTimeTypeStats, sortProjectStats } from './dashboardStats';
+import { Keys } from '../keys';
 
 /** What the dashboard reads of the timesheet: the organisation's projects. */
 export type DashboardCalendar = Pick<CalendarCubit, 'getProjectsList'>;
@@ -34,6 +35,8 @@ export interface DashboardPeers {
  * organisation switch and sign-out.
  */
 export class DashboardCubit extends Cubit<DashboardState> {
+  static readonly locatorKey = Keys.dashboard;
+
   organization = new Organization();
   account = new Account();
   projectStats: StatByProject[] = [];
@@ -66,7 +69,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
   }
 
   private get calendar(): DashboardCalendar {
-    return this._peers.calendar ?? sl.get(CalendarCubit);
+    return this._peers.calendar ?? sl.get(Keys.calendar);
   }
 
   /**

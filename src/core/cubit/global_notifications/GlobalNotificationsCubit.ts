@@ -2,6 +2,7 @@ import { Cubit } from '../Cubit';
 import type { ErrorMessage } from './ErrorMessage';
 import { GlobalNotificationsMessage, type GlobalNotoficationsState } from './GlobalNotificationsState';
 import { MessageType } from './MessageType';
+import { Keys } from '../keys';
 
 const WHITE = 0xffffffff;
 const ERROR_RED = 0xfffa3a3f;
@@ -17,6 +18,8 @@ export interface ShowMessageOptions {
  * emits, also a repeat of the last message; the router acts once per state.
  */
 export class GlobalNotificationsCubit extends Cubit<GlobalNotoficationsState> {
+  static readonly locatorKey = Keys.notifications;
+
   isOpenedReconnectPopup = false;
   isOpenedAskLocationPermissionsPopup = false;
 

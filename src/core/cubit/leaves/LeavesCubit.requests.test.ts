@@ -45,7 +45,7 @@ async function setUp(): Promise<{ cubit: LeavesCubit; calendar: FakeCalendar }> 
   const calendar = new FakeCalendar();
   calendar.organizationShort.link = h.standIn.orgLink('northwind');
   // The stand-in's demo leaves lie around its own today; the tests pick dates far from them.
-  const cubit = new LeavesCubit(() => new Date(2030, 5, 15, 12), { calendar });
+  const cubit = new LeavesCubit({ now: () => new Date(2030, 5, 15, 12), calendar });
   sl.registerLazySingleton(LeavesCubit, () => cubit);
   await calendar.getInitialState();
   calendar.reloads.length = 0;

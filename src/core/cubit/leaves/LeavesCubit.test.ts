@@ -46,7 +46,7 @@ describe('the day styles', () => {
   it('mark the local date as today, also in the hours when UTC has another date', () => {
     // Late evening west of UTC and just after midnight east of it: UTC is a day ahead or behind.
     const hour = new Date(2030, 5, 15, 12).getTimezoneOffset() > 0 ? 22 : 1;
-    const cubit = new LeavesCubit(() => new Date(2030, 5, 15, hour, 30));
+    const cubit = new LeavesCubit({ now: () => new Date(2030, 5, 15, hour, 30) });
     cubit.initializedLeavesState([], [], 7, [1, 1, 1, 1, 1, 0, 0]);
     const today = cubit.calendarStyles.filter((s) => s.isToday).map((s) => s.date.toISOString());
     expect(today).toEqual(['2030-06-15T00:00:00.000Z']);
@@ -54,7 +54,7 @@ describe('the day styles', () => {
   });
 
   it('of another year keep the picked dates and the mode', () => {
-    const cubit = new LeavesCubit(() => new Date(2030, 5, 15, 12));
+    const cubit = new LeavesCubit({ now: () => new Date(2030, 5, 15, 12) });
     cubit.initializedLeavesState([], [], 7, [1, 1, 1, 1, 1, 0, 0]);
     cubit.selectedInterval = cubit.selectedInterval.buildNewDate(Leave.fromJson(leaveJson({ start_date: '2030-12-30' })).startDate, null);
     cubit.updateYearIntervalLeavesDate(2028);

@@ -8,10 +8,9 @@ import type { AccountPermissions } from '../../models/organization_entities/Acco
 import { LeaveType } from '../../models/organization_entities/LeaveType';
 import type { PublicHoliday } from '../../models/organization_entities/PublicHoliday';
 import { OrganizationRepository } from '../../repository/OrganizationRepository';
-import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
+import type { CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
-import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
 import { showRefusal } from '../global_notifications/serviceNotices';
 import {
@@ -25,6 +24,7 @@ import {
   yearsOffered,
 } from './leaveRules';
 import { ActionMode, IntervalData, ScrollCalendarData, type LeavesState, type ScrollCalendarStyle } from './LeavesState';
+import { Keys } from '../keys';
 
 export { yearsOffered } from './leaveRules';
 
@@ -57,9 +57,11 @@ export interface LeavesCalendar {
   getInitialState(options: CalendarLoadOptions): Promise<void>;
 }
 
-/** The neighbours a leaves holder may be given; one not given is the locator's. */
+/** What a leaves holder is given; a neighbour not given is the locator's. */
 export interface LeavesPeers {
   readonly calendar: LeavesCalendar;
+  /** The clock that says which year is this one. */
+  readonly now: () => Date;
 }
 
 /**
@@ -68,6 +70,8 @@ export interface LeavesPeers {
  * form. It sends one leave request at a time.
  */
 export class LeavesCubit extends Cubit<LeavesState> {
+  static readonly locatorKey = Keys.leaves;
+
   actionMode = ActionMode.none;
   selectedInterval = new IntervalData();
   years: number[] = [];
@@ -96,10 +100,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
   private _ownReloads = 0;
   private readonly _session = new SessionFence();
 
-  constructor(
-    private readonly now: () => Date = () => new Date(),
-    private readonly peers: Partial<LeavesPeers> = {},
-  ) {
+  private readonly now: () => Date;
+
+  constructor(private readonly peers: Partial<LeavesPeers> = {}) {
+    const now = peers.now ?? (() => new Date());
     const year = now().getFullYear();
     super(
       new ScrollCalendarData({
@@ -118,11 +122,12 @@ export class LeavesCubit extends Cubit<LeavesState> {
         selectedDate: null,
       }),
     );
+    this.now = now;
     this.selectedYear = year;
   }
 
   private get calendar(): LeavesCalendar {
-    return this.peers.calendar ?? sl.get(CalendarCubit);
+    return this.peers.calendar ?? sl.get(Keys.calendar);
   }
 
   private get isBusy(): boolean {
@@ -250,7 +255,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     if (!interval) return;
     if (interval.startDate && interval.endDate) {
       if (enclosedLeave(interval.startDate, interval.endDate, this.leavesList)) {
-        sl.get(GlobalNotificationsCubit).showMessage(MessageType.error, {
+        sl.get(Keys.notifications).showMessage(MessageType.error, {
           content: new ErrorMessage(intersectionText),
           timeoutMilliseconds: 3000,
         });

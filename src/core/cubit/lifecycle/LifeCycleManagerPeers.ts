@@ -1,5 +1,4 @@
-import { CalendarCubit } from '../calendar/CalendarCubit';
-import { DashboardCubit } from '../dashboard/DashboardCubit';
+import { Keys } from '../keys';
 import { sl } from '../../helpers/ServiceLocator';
 import { DateChangeChecker } from '../../services/DateChangeChecker';
 import type { LiveCalendar, LiveDashboard } from '../../services/wss/WssListenerPeers';
@@ -10,15 +9,12 @@ export interface LifeCycleManagerPeers {
   readonly dateChangeChecker: Pick<DateChangeChecker, 'compareDates'>;
 }
 
+/** Where each neighbour of the lifecycle manager is registered. */
+export const lifeCyclePeerKeys = {
+  calendar: Keys.calendar,
+  dashboard: Keys.dashboard,
+  dateChangeChecker: DateChangeChecker,
+} as const;
+
 /** The singletons as the locator holds them, each looked up when first used. */
-export const lifeCycleLocatorPeers: Partial<LifeCycleManagerPeers> = {
-  get calendar(): LifeCycleManagerPeers['calendar'] {
-    return sl.get(CalendarCubit);
-  },
-  get dashboard(): LiveDashboard {
-    return sl.get(DashboardCubit);
-  },
-  get dateChangeChecker(): Pick<DateChangeChecker, 'compareDates'> {
-    return sl.get(DateChangeChecker);
-  },
-};
+export const lifeCycleLocatorPeers: Partial<LifeCycleManagerPeers> = sl.lookedUp<LifeCycleManagerPeers>(lifeCyclePeerKeys);

@@ -10,11 +10,12 @@ import { RequestQueue, type GpsOwner } from '../../services/gps_queue/RequestQue
 import { RequestQueueService } from '../../services/gps_queue/RequestQueueService';
 import { LocationService } from '../../services/location/LocationService';
 import { Cubit } from '../Cubit';
-import { CalendarCubit } from '../calendar/CalendarCubit';
+import type { CalendarCubit } from '../calendar/CalendarCubit';
 import { LocationData, type LocationState, type TrackSegment } from './LocationState';
 import { filterFix, firstSegmentStart, isUnusableFix, type LastSegment } from './trackRules';
 import { WorklogTrackLoader } from './WorklogTrackLoader';
 import type { GpsLogRead, WorklogTrack } from './WorklogTrack';
+import { Keys } from '../keys';
 
 /** The timer and the owner of the points, as the timesheet holds them. */
 export interface RecorderSession {
@@ -32,7 +33,7 @@ export interface LocationCubitDeps {
 }
 
 /** The timesheet's timer and owner; shared with the sender. */
-export function calendarSession(calendar: () => CalendarCubit = () => sl.get(CalendarCubit)): RecorderSession {
+export function calendarSession(calendar: () => CalendarCubit = () => sl.get(Keys.calendar)): RecorderSession {
   return {
     runningTimer: () => calendar().runningTimer,
     currentOwner: () => {
@@ -51,6 +52,8 @@ const ownerKey = (owner: GpsOwner | null) => (owner ? `${owner.memberId}@${owner
  * upload, and emits the latest position and track after each fix.
  */
 export class LocationCubit extends Cubit<LocationState> {
+  static readonly locatorKey = Keys.location;
+
   /** Oldest segment first; an empty last segment means the next point starts a new one. */
   readonly tracks: TrackSegment[] = [];
   runningTimer: RunningTimer | null = null;

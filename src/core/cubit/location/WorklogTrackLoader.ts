@@ -2,8 +2,7 @@ import { sl } from '../../helpers/ServiceLocator';
 import type { RunningTimer } from '../../models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { LocationRepository } from '../../repository/LocationRepository';
-import { CalendarCubit } from '../calendar/CalendarCubit';
-import { TimerCubit } from '../timer/TimerCubit';
+import { Keys } from '../keys';
 import { dayWindow, readGpsLog, splitServerTracks } from './trackSplitRules';
 import type { GpsLogRead, WorklogTrack } from './WorklogTrack';
 
@@ -18,9 +17,9 @@ export interface WorklogTrackPeers {
 }
 
 const locatorPeers: WorklogTrackPeers = {
-  organizationLink: () => sl.get(CalendarCubit).organizationShort.link,
-  calendarRunningTimer: () => sl.get(CalendarCubit).runningTimer,
-  timerRunningId: () => sl.get(TimerCubit).runningTimer?.id,
+  organizationLink: () => sl.get(Keys.calendar).organizationShort.link,
+  calendarRunningTimer: () => sl.get(Keys.calendar).runningTimer,
+  timerRunningId: () => sl.get(Keys.timer).runningTimer?.id,
 };
 
 /**

@@ -11,6 +11,7 @@ import { Cubit } from '../Cubit';
 import { endSession } from '../session/endSession';
 import { loadSignedInHolders, type SessionNeighbours } from '../signedInHolders';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
+import { Keys } from '../keys';
 
 /** Today's calendar date, as the UTC midnight of the device's local date. */
 export function localDateAsUtcMidnight(now: Date): UTCDate {
@@ -23,6 +24,8 @@ export function localDateAsUtcMidnight(now: Date): UTCDate {
  * in place at sign-out) and today's date.
  */
 export class LoginCubit extends Cubit<LoginState> {
+  static readonly locatorKey = Keys.login;
+
   readonly loginRepository: LoginRepository;
   readonly connectionChecker: Reachability;
   nowDate: UTCDate = localDateAsUtcMidnight(new Date());

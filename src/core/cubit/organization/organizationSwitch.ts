@@ -1,10 +1,8 @@
-import { CalendarCubit } from '../calendar/CalendarCubit';
-import { DashboardCubit } from '../dashboard/DashboardCubit';
-import { LeavesCubit } from '../leaves/LeavesCubit';
-import { LocationCubit } from '../location/LocationCubit';
-import { LoginCubit } from '../login/LoginCubit';
+import type { CalendarCubit } from '../calendar/CalendarCubit';
+import { Keys } from '../keys';
+import type { LoginCubit } from '../login/LoginCubit';
 import { endSession, type SessionHolders } from '../session/endSession';
-import { TimerCubit } from '../timer/TimerCubit';
+import type { TimerCubit } from '../timer/TimerCubit';
 import { sl } from '../../helpers/ServiceLocator';
 import { isInitialStateResult } from '../../repository/InitialStateResult';
 import type { OrganizationShort } from '../../models/organization_entities/OrganizationShort';
@@ -33,12 +31,12 @@ export function locatorSwitchPeers(
 ): OrganizationSwitchPeers {
   return {
     wssListener: sl.get(WssListener),
-    calendar: sl.get(CalendarCubit),
-    dashboard: sl.get(DashboardCubit),
-    leaves: sl.get(LeavesCubit),
-    location: sl.getIfCreated(LocationCubit),
-    login: sl.get(LoginCubit),
-    timer: sl.get(TimerCubit),
+    calendar: sl.get(Keys.calendar),
+    dashboard: sl.get(Keys.dashboard),
+    leaves: sl.get(Keys.leaves),
+    location: sl.getIfCreated(Keys.location),
+    login: sl.get(Keys.login),
+    timer: sl.get(Keys.timer),
     storage: new AppStorage(),
     confirmStoppingTimer,
   };

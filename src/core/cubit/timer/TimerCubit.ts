@@ -8,13 +8,13 @@ import { TimerRepository } from '../../repository/TimerRepository';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { WssListener } from '../../services/WssListener';
-import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
+import type { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
+import type { CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
-import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
+import type { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
-import { LocationCubit } from '../location/LocationCubit';
+import type { LocationCubit } from '../location/LocationCubit';
 import {
   attachTimeType,
   buildStartRequest,
@@ -27,6 +27,7 @@ import {
   TimerStates,
 } from './timerRules';
 import { TimerButtons, TimerStatus, type TimerState } from './TimerState';
+import { Keys } from '../keys';
 
 const tickMs = 1000;
 const errorToastMs = 3000;
@@ -49,10 +50,28 @@ export interface TimerCalendar {
   updateRunningTimerDayDashboard(options?: { isTick?: boolean }): void;
 }
 
-/** The neighbours a timer may be given; the others are the locator's. */
+/** The neighbours of the timer; the composition root gives them all, a test those it needs. */
 export interface TimerPeers {
+  /** The toggle-timer requests. */
+  readonly requests: TimerRequests;
   readonly calendar: TimerCalendar;
+  /** Told not to apply the echo of the timer's own requests. */
+  readonly liveUpdates: Pick<WssListener, 'doNotRebuildUiWithWss'>;
+  readonly sheets: Pick<BottomSheetsCubit, 'timesheet' | 'moveTimesheetBottomSheet'>;
+  readonly notifications: Pick<GlobalNotificationsCubit, 'showMessage'>;
+  readonly location: Pick<LocationCubit, 'stopLocationTracking'>;
 }
+
+/** Where each neighbour of the timer is registered; one not given is looked up under its key when used. */
+export const timerPeerKeys = {
+  calendar: Keys.calendar,
+  liveUpdates: WssListener,
+  sheets: Keys.sheets,
+  notifications: Keys.notifications,
+  location: Keys.location,
+} as const;
+
+const locatorTimerPeers = sl.lookedUp<Omit<TimerPeers, 'requests'>>(timerPeerKeys);
 
 /** What a pause or stop by tap puts back when the server does not confirm it. */
 interface LocalTimerSnapshot {
@@ -71,6 +90,8 @@ interface LocalTimerSnapshot {
  * time once a second.
  */
 export class TimerCubit extends Cubit<TimerState> {
+  static readonly locatorKey = Keys.timer;
+
   readonly timerRepository: TimerRequests;
   /** The timer as the server last confirmed it; others read it directly. */
   runningTimer: RunningTimer | null = null;
@@ -95,33 +116,33 @@ export class TimerCubit extends Cubit<TimerState> {
   private readonly session = new SessionFence();
   private readonly peers: Partial<TimerPeers>;
 
-  constructor(timerRepository: TimerRequests = new TimerRepository(), peers: Partial<TimerPeers> = {}) {
+  constructor(peers: Partial<TimerPeers> = {}) {
     super(new TimerStatus(null, Duration.zero, new TimerButtons(false, false), false));
     this.buttons = (this.state as TimerStatus).buttons;
-    this.timerRepository = timerRepository;
+    this.timerRepository = peers.requests ?? new TimerRepository();
     this.peers = peers;
   }
 
   // --- Neighbours, each looked up in one place so tests can swap them ---
 
   private get calendar(): TimerCalendar {
-    return this.peers.calendar ?? sl.get(CalendarCubit);
+    return this.peers.calendar ?? locatorTimerPeers.calendar;
   }
 
-  private get wssListener(): WssListener {
-    return sl.get(WssListener);
+  private get wssListener(): TimerPeers['liveUpdates'] {
+    return this.peers.liveUpdates ?? locatorTimerPeers.liveUpdates;
   }
 
-  private get bottomSheets(): BottomSheetsCubit {
-    return sl.get(BottomSheetsCubit);
+  private get bottomSheets(): TimerPeers['sheets'] {
+    return this.peers.sheets ?? locatorTimerPeers.sheets;
   }
 
-  private get notifications(): GlobalNotificationsCubit {
-    return sl.get(GlobalNotificationsCubit);
+  private get notifications(): TimerPeers['notifications'] {
+    return this.peers.notifications ?? locatorTimerPeers.notifications;
   }
 
-  private get location(): LocationCubit {
-    return sl.get(LocationCubit);
+  private get location(): TimerPeers['location'] {
+    return this.peers.location ?? locatorTimerPeers.location;
   }
 
   /**

@@ -1,10 +1,7 @@
-import { CalendarCubit } from '../../cubit/calendar/CalendarCubit';
-import { DashboardCubit } from '../../cubit/dashboard/DashboardCubit';
-import { GlobalNotificationsCubit } from '../../cubit/global_notifications/GlobalNotificationsCubit';
 import type { MessageType } from '../../cubit/global_notifications/MessageType';
+import { Keys } from '../../cubit/keys';
 import { sl } from '../../helpers/ServiceLocator';
 import type { RunningTimer } from '../../models/calendar/RunningTimer';
-import { TimerCubit } from '../../cubit/timer/TimerCubit';
 
 /** The options of the timesheet's reload that live updates pass; the rest keep their defaults. */
 export interface CalendarReloadOptions {
@@ -45,24 +42,19 @@ export interface WssListenerPeers {
   readonly notifications: LiveNotifications;
 }
 
+/** Where each neighbour of the listener is registered. */
+export const wssListenerPeerKeys = {
+  calendar: Keys.calendar,
+  timer: Keys.timer,
+  dashboard: Keys.dashboard,
+  notifications: Keys.notifications,
+} as const;
+
 /**
  * The state holders as the locator holds them, each looked up when first
  * used (they are created lazily and some of them look the listener up).
  */
-export const locatorPeers: Partial<WssListenerPeers> = {
-  get calendar(): LiveCalendar {
-    return sl.get(CalendarCubit);
-  },
-  get timer(): LiveTimer {
-    return sl.get(TimerCubit);
-  },
-  get dashboard(): LiveDashboard {
-    return sl.get(DashboardCubit);
-  },
-  get notifications(): LiveNotifications {
-    return sl.get(GlobalNotificationsCubit);
-  },
-};
+export const locatorPeers: Partial<WssListenerPeers> = sl.lookedUp<WssListenerPeers>(wssListenerPeerKeys);
 
 /** The named peer: the given one, else the locator's. */
 export function peerOf<P, K extends keyof P>(given: Partial<P>, fallback: Partial<P>, key: K, owner: string): P[K] {

@@ -50,7 +50,7 @@ async function mountMap(props: Partial<GoogleMapWidgetProps>, options: { track?:
   const { track } = options;
   if (track) vi.spyOn(location, 'getLastOpenedWorklogTrack').mockImplementation(() => Promise.resolve(track));
   // The holder's own one-at-a-time start, around the two steps the test scripts.
-  const timerCubit = new TimerCubit({} as TimerRequests);
+  const timerCubit = new TimerCubit({ requests: {} as TimerRequests });
   const timer = {
     startTimerRequestByTap: vi.spyOn(timerCubit, 'startTimerRequestByTap').mockImplementation(async () => true),
     startInternalTimerByTap: vi.spyOn(timerCubit, 'startInternalTimerByTap').mockImplementation(async () => {}),

@@ -1,0 +1,26 @@
+import { LocatorKey } from '../helpers/ServiceLocator';
+import type { BottomSheetsCubit } from './bottom_sheets/BottomSheetsCubit';
+import type { CalendarCubit } from './calendar/CalendarCubit';
+import type { DashboardCubit } from './dashboard/DashboardCubit';
+import type { GlobalNotificationsCubit } from './global_notifications/GlobalNotificationsCubit';
+import type { LeavesCubit } from './leaves/LeavesCubit';
+import type { LocationCubit } from './location/LocationCubit';
+import type { LoginCubit } from './login/LoginCubit';
+import type { TimerCubit } from './timer/TimerCubit';
+
+/**
+ * The state holders' keys in the locator. A holder that names a neighbour
+ * imports its key, never its class, so no holder's module needs another's;
+ * each class answers to its key (`static locatorKey`), so a lookup by the
+ * class finds the same instance.
+ */
+export const Keys = {
+  calendar: new LocatorKey<CalendarCubit>('CalendarCubit'),
+  dashboard: new LocatorKey<DashboardCubit>('DashboardCubit'),
+  timer: new LocatorKey<TimerCubit>('TimerCubit'),
+  location: new LocatorKey<LocationCubit>('LocationCubit'),
+  leaves: new LocatorKey<LeavesCubit>('LeavesCubit'),
+  login: new LocatorKey<LoginCubit>('LoginCubit'),
+  sheets: new LocatorKey<BottomSheetsCubit>('BottomSheetsCubit'),
+  notifications: new LocatorKey<GlobalNotificationsCubit>('GlobalNotificationsCubit'),
+} as const;
