@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import type { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
-import { CalendarCubit as CalendarCubitKey } from '../../core/cubit/calendar/CalendarCubit';
 import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
 import { DashboardData, PieValue } from '../../core/cubit/dashboard/DashboardState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { DayTimeType } from '../../core/models/calendar/DayTimeType';
 import { Account } from '../../core/models/organization_entities/Account';
 import { Organization } from '../../core/models/organization_entities/Organization';
-import { organizationJson, userAccountJson } from '../../core/models/recordFixtures';
+import { organizationJson, settingsJson, userAccountJson } from '../../core/models/recordFixtures';
 import { NetworkService } from '../../core/services/NetworkService';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -44,7 +42,6 @@ beforeEach(() => {
   sl.registerLazySingleton(NetworkService, () => new NetworkService());
   sl.registerLazySingleton(AppStateVariables, () => new AppStateVariables());
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
-  sl.registerLazySingleton(CalendarCubitKey, () => ({ organization }) as unknown as CalendarCubit);
   cubit = new DashboardCubit();
   vi.spyOn(cubit, 'selectRange').mockImplementation(() => undefined);
   sl.registerLazySingleton(DashboardCubit, () => cubit);
@@ -88,6 +85,14 @@ describe('DashboardScreen', () => {
     expect(boxes.map((box) => box.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'true', 'false', 'false', 'false', 'false']);
     fireEvent.click(boxes[6]);
     expect(cubit.selectRange).toHaveBeenCalledWith(6);
+  });
+
+  it('gives the weeks of its boxes the week start of the organisation its state holds', () => {
+    const sundayFirst = Organization.fromJson(organizationJson({ settings: settingsJson({ is_iso_week: 0 }) }));
+    render(<DashboardScreen />);
+    show(data({ organization: sundayFirst }));
+    const boxes = within(screen.getByRole('group', { name: 'Ranges' })).getAllByRole('button');
+    expect(boxes.slice(2, 4).map((box) => box.textContent)).toEqual(['This weekMar 3 - Mar 9', 'Prev weekFeb 25 - Mar 2']);
   });
 
   it.each([

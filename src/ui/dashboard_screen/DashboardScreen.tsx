@@ -27,12 +27,12 @@ const cardSideMargin = 11;
 const chartInset = 20;
 
 /** The eight range boxes, in order, with the chosen one highlighted. Made at each build, so the captions follow midnight. */
-export function buildTimeIntervals(selectedRange: number, today: Date = new Date()): ReactNode[] {
+export function buildTimeIntervals(selectedRange: number, isIsoWeek: number | null | undefined, today: Date = new Date()): ReactNode[] {
   const day = format(today, 'yyyy-MM-dd');
   return rangeTitles.map((title, index) => (
     <Fragment key={title}>
       {index > 0 && <span className="dashboard-screen__range-gap" aria-hidden="true" />}
-      <TimeIntervalBox title={title} selectedRange={selectedRange} index={index} day={day} />
+      <TimeIntervalBox title={title} selectedRange={selectedRange} index={index} day={day} isIsoWeek={isIsoWeek} />
     </Fragment>
   ));
 }
@@ -88,7 +88,7 @@ function DataPage({ state }: { state: DashboardData }) {
       <HeaderWidget organization={state.organization} organizations={state.account.organizations} title="Dashboard" showSettings />
       <ScrollWithoutGlow scrollDirection="horizontal" className="dashboard-screen__ranges">
         <div className="dashboard-screen__ranges-row" role="group" aria-label="Ranges">
-          {buildTimeIntervals(state.selectedRange)}
+          {buildTimeIntervals(state.selectedRange, state.isIsoWeek)}
         </div>
       </ScrollWithoutGlow>
       <div className="dashboard-screen__card">

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
 import { dashboardRangeCaption } from '../../core/cubit/dashboard/dashboardRange';
 import { sl } from '../../core/helpers/ServiceLocator';
@@ -11,6 +10,8 @@ export interface TimeIntervalBoxProps {
   selectedRange: number;
   /** This box's range, 0..7. */
   index: number;
+  /** The dashboard's week start, as its state carries it. */
+  isIsoWeek: number | null | undefined;
   /**
    * The local date the caption is for ("yyyy-MM-dd"): the caption is made
    * anew when it changes, so it follows midnight.
@@ -18,18 +19,10 @@ export interface TimeIntervalBoxProps {
   day?: string;
 }
 
-/**
- * The caption of a range box: its day, or its first and last day, as the
- * dashboard requests them, with the week start of the timesheet's organisation.
- */
-export function getDateRange(index: number, today: Date = new Date()): string {
-  const settings = sl.get(CalendarCubit).organization.settings;
-  return dashboardRangeCaption(index, today, settings?.isIsoWeek);
-}
-
-function TimeIntervalBoxView({ title, selectedRange, index }: TimeIntervalBoxProps) {
+function TimeIntervalBoxView({ title, selectedRange, index, isIsoWeek }: TimeIntervalBoxProps) {
   const isSelected = index === selectedRange;
-  const caption = getDateRange(index);
+  // Its day, or its first and last day, as the dashboard requests them.
+  const caption = dashboardRangeCaption(index, new Date(), isIsoWeek);
   return (
     <button
       type="button"
@@ -51,5 +44,6 @@ export const TimeIntervalBox = memo(
     before.title === after.title &&
     before.index === after.index &&
     before.day === after.day &&
+    before.isIsoWeek === after.isIsoWeek &&
     (before.index === before.selectedRange) === (after.index === after.selectedRange),
 );

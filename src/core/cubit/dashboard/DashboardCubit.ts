@@ -106,7 +106,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
     if (index != null) this.selectedRange = index;
     const settings = this.organization.settings;
     if (settings === null || this.organizationShort.link === '') return;
-    const range = dashboardRange(this.selectedRange, new Date(), settings.isIsoWeek);
+    const range = dashboardRange(this.selectedRange, new Date(), this.isIsoWeek);
     if (range === null) return;
     void this.getProjectsStat(range.first, range.last);
   }
@@ -139,6 +139,11 @@ export class DashboardCubit extends Cubit<DashboardState> {
       this._shownRange = range;
     }
     this._emitData(false);
+  }
+
+  /** The week start of the organisation loaded here; the emitted states carry the same. */
+  get isIsoWeek(): number | null | undefined {
+    return this.organization.settings?.isIsoWeek;
   }
 
   getSelectedRangeIndex(): number {

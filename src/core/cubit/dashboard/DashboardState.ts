@@ -56,4 +56,12 @@ export class DashboardData extends DashboardState implements DashboardDataFields
     this.totalTime = fields.totalTime;
     this.timeTypeStats = fields.timeTypeStats;
   }
+
+  /**
+   * The organisation's week start (1 or absent: Monday, else Sunday), which
+   * both the requests and the range boxes' captions follow.
+   */
+  get isIsoWeek(): number | null | undefined {
+    return this.organization.settings?.isIsoWeek;
+  }
 }
