@@ -22,6 +22,8 @@ export interface SignedInHolders {
   /** The location recorder once something has made it; never made here. */
   readonly location: LocationCubit | null;
   newOrganizationRepository(): OrganizationRepository;
+  /** Hands live updates the socket address of an initial state, for the next start; makes no listener. */
+  rememberSocketAddress(address: string): void;
 }
 
 /** What the session holder uses of the signed-in holders: the count and the socket address at start, the end of the session at sign-out. */
@@ -30,6 +32,7 @@ export interface SessionNeighbours extends SessionHolders {
   readonly timer: Pick<TimerCubit, 'runningTimer' | 'stopInternalTimer' | 'setRunningTimerToNull' | 'resetTimerValue' | 'endSession'>;
   readonly wssListener: Pick<WssListener, 'signOut'>;
   newOrganizationRepository(): Pick<OrganizationRepository, 'getInitialState'>;
+  rememberSocketAddress(address: string): void;
 }
 
 let registerRows: () => Promise<void> = () => Promise.resolve();

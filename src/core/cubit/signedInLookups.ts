@@ -30,4 +30,5 @@ export const signedInLookups: SignedInHolders = {
     return sl.getIfCreated(Keys.location);
   },
   newOrganizationRepository: () => new OrganizationRepository(),
+  rememberSocketAddress: (address) => WssListener.rememberAddress(address),
 };

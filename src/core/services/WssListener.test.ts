@@ -168,6 +168,18 @@ describe('WssListener', () => {
       expect(server.latest.sent).toEqual([identifyMessage('tok-1', 'northwind')]);
     });
 
+    it('keeps the address it is handed for the next start, and opens its socket there once', async () => {
+      await storeWith({ authToken: 'tok-1', selectedOrganizationAlias: 'northwind' });
+      const listener = makeListener();
+      listener.takeAddress('');
+      expect(server.connections).toHaveLength(0);
+      listener.takeAddress(WS_URL);
+      listener.takeAddress(WS_URL);
+      expect(server.connections).toHaveLength(1);
+      await AppStorage.flush();
+      expect(new AppStorage().read(AppStorageKeys.wssUrl)).toBe(WS_URL);
+    });
+
     it('opens the socket at the first init that finds an address, and never a second one', async () => {
       await storeWith({ authToken: 'tok-1' });
       const listener = makeListener();

@@ -106,6 +106,24 @@ export class WssListener extends ChangeNotifier {
     if (!this.socket) this.listenToConnectivity();
   }
 
+  /**
+   * Keeps the socket address of an organisation's initial state for the next
+   * start; nothing else writes it. Makes no listener.
+   */
+  static rememberAddress(address: string): void {
+    void new AppStorage().write(AppStorageKeys.wssUrl, address);
+  }
+
+  /**
+   * The socket address of the organisation just loaded: kept for the next
+   * start, and the socket opens at it when none is open yet (the first
+   * initial state after a sign-in is where the address first becomes known).
+   */
+  takeAddress(address: string): void {
+    WssListener.rememberAddress(address);
+    this.connectIfAddressKnown();
+  }
+
   /** Opens the socket once a stored address exists, when none is open yet. */
   connectIfAddressKnown(): void {
     if (this.socket) return;

@@ -25,8 +25,8 @@ export type CalendarTimer = Pick<
 /** Whether the editor sheet is up, and moving it. */
 export type CalendarSheets = Pick<BottomSheetsCubit, 'timesheet' | 'moveTimesheetBottomSheet'>;
 
-/** Whether pushes may rebuild the screen, and opening the socket once its address is known. */
-export type CalendarLiveUpdates = Pick<WssListener, 'rebuildUi' | 'connectIfAddressKnown'>;
+/** Whether pushes may rebuild the screen, and the socket address of each organisation loaded. */
+export type CalendarLiveUpdates = Pick<WssListener, 'rebuildUi' | 'takeAddress'>;
 
 export type CalendarLogin = Pick<LoginCubit, 'updateNowDate'>;
 

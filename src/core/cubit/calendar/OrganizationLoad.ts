@@ -16,8 +16,6 @@ import { Ui } from '../../models/organization_entities/Ui';
 import type { WorklogField } from '../../models/organization_entities/WorklogField';
 import { isInitialStateResult, type EmptyInitialState } from '../../repository/InitialStateResult';
 import type { InitialStateResult } from '../../repository/OrganizationRepository';
-import { AppStorage } from '../../services/AppStorage';
-import { AppStorageKeys } from '../../services/AppStorageKeys';
 import type { CalendarCubit, CalendarLoadOptions } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
 import { guarded, runLogged } from './calendarSupport';
@@ -213,10 +211,8 @@ export class OrganizationLoad {
     // takes it over as a command once the day is loaded.
     this.inside.timerCubit().setTimesheetTimer(result.runningTimer ?? null);
     if (result.runningTimer) this._attachTimerTimeType(result.runningTimer);
-    void new AppStorage().write(AppStorageKeys.wssUrl, ui?.wsUrl ?? '');
-    // The first initial state after a sign-in is where the socket address
-    // first becomes known; live updates open their socket then.
-    this.inside.wssListener().connectIfAddressKnown();
+    // Live updates keep the address, and open their socket at it once known.
+    this.inside.wssListener().takeAddress(ui?.wsUrl ?? '');
     this.timeTypes = organization.getTimeTypes();
     this.leaveTypes = organization.getLeaveTypes();
     this.publicHolidays = organization.getPublicHolidays();

@@ -1,5 +1,6 @@
 // Test support only: small fakes for the calendar holder's neighbours, records
 // built from the shared JSON fixtures, and a scriptable repository.
+import { WssListener } from '../../services/WssListener';
 import { AppStateVariables } from '../../../config/AppStateVariables';
 import { Duration } from '../../models/base/Duration';
 import { sl } from '../../helpers/ServiceLocator';
@@ -92,7 +93,9 @@ export class FakeDashboard {
 export class FakeLiveUpdates {
   rebuildUi = true;
   connectCalls = 0;
-  connectIfAddressKnown(): void {
+  /** Keeps the address as the real one does; counts the chances to connect. */
+  takeAddress(address: string): void {
+    WssListener.rememberAddress(address);
     this.connectCalls++;
   }
 }

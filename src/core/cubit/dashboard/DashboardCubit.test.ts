@@ -67,7 +67,7 @@ afterEach(() => {
 });
 
 describe('getInitialStateDashboard', () => {
-  it('takes the organisation, stores the socket address and keeps the member’s projects', async () => {
+  it('takes the organisation and keeps the member’s projects, leaving the socket address to live updates', async () => {
     const state = initialState();
     await cubit.getInitialStateDashboard(state, 'northwind', null);
     expect(cubit.organization).toBe(state.organization);
@@ -75,7 +75,7 @@ describe('getInitialStateDashboard', () => {
     expect(cubit.timeTypes).toBe(state.organization.getTimeTypes());
     expect(cubit.projects.map((p) => p.id)).toEqual([31]);
     await AppStorage.flush();
-    expect(new AppStorage().read(AppStorageKeys.wssUrl)).toBe('wss://ws.example.test/');
+    expect(new AppStorage().read(AppStorageKeys.wssUrl)).toBeNull();
   });
 
   it('restores a remembered range, and without one asks again for the held range, not for today', async () => {

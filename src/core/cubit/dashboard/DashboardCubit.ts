@@ -8,11 +8,8 @@ import type { OrgProject } from '../../models/organization_entities/OrgProject';
 import { Organization } from '../../models/organization_entities/Organization';
 import { OrganizationShort } from '../../models/organization_entities/OrganizationShort';
 import type { TimeType } from '../../models/organization_entities/TimeType';
-import { Ui } from '../../models/organization_entities/Ui';
 import { isInitialStateResult, type EmptyInitialState, type InitialStateResult } from '../../repository/InitialStateResult';
 import { OrganizationRepository } from '../../repository/OrganizationRepository';
-import { AppStorage } from '../../services/AppStorage';
-import { AppStorageKeys } from '../../services/AppStorageKeys';
 import type { CalendarCubit } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { DashboardData, DashboardInitial, type DashboardState, type PieValue } from './DashboardState';
@@ -51,7 +48,6 @@ export class DashboardCubit extends Cubit<DashboardState> {
   /** Seconds worked in the chosen range. */
   totalTime = 0;
   organizationShort = new OrganizationShort();
-  private _ui: Ui | null = null;
   /**
    * Counts the statistics requests, and `clearStateData`: only the answer of
    * the latest request is applied, so a slow answer for a range tapped before,
@@ -74,7 +70,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
 
   /**
    * Takes the organisation of an initial state (an empty one changes
-   * nothing), stores the socket address and the member's projects, and asks
+   * nothing) and the member's projects, and asks
    * for the statistics of the range to restore, or else of the held range.
    * Completes once the request has started.
    */
@@ -87,9 +83,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
     if (!isInitialStateResult(initialState)) return;
     this.account = initialState.account;
     this.organization = initialState.organization;
-    this._ui = initialState.ui;
     this.organizationShort = Functions.getOrganizationEntry(this.account, this.organization.alias);
-    void new AppStorage().write(AppStorageKeys.wssUrl, this._ui?.wsUrl ?? '');
     this.timeTypes = this.organization.getTimeTypes();
     await this._getMemberProjectsList();
     // Without a range to restore the held one is asked for, not today: the
@@ -157,7 +151,6 @@ export class DashboardCubit extends Cubit<DashboardState> {
     this.account = new Account();
     this.organizationRepository = new OrganizationRepository();
     this.organizationShort = new OrganizationShort();
-    this._ui = new Ui();
     // New lists, not emptied ones: the states already emitted keep theirs.
     this.projectStats = [];
     this.timeTypeStats = [];

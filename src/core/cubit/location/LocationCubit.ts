@@ -56,7 +56,6 @@ export class LocationCubit extends Cubit<LocationState> {
 
   /** Oldest segment first; an empty last segment means the next point starts a new one. */
   readonly tracks: TrackSegment[] = [];
-  runningTimer: RunningTimer | null = null;
   myLocation: UserLocation = UserLocation.zero;
   isWaitingForPosition = true;
   canStartService = true;
@@ -113,14 +112,14 @@ export class LocationCubit extends Cubit<LocationState> {
   private async onFix(fix: UserLocation): Promise<void> {
     const mark = this.session.mark();
     const session = this.recorderSession;
-    this.runningTimer = session.runningTimer();
     // Another organisation or account: the segments on screen were someone else's.
     const owner = ownerKey(session.currentOwner());
     if (this.owner !== undefined && owner !== this.owner) this.clearAllPointsList();
     this.owner = owner;
     const location = new UserLocation(fix.lat, fix.lng, fix.accuracy, fix.speed, fix.timestamp);
     this.myLocation = location;
-    const timer = this.runningTimer;
+    // The timer as its holder has it now; the recorder keeps no copy of it.
+    const timer = session.runningTimer();
     this.isTimerActive = timer !== null;
     this.setLocationPauseStopState(timer === null || timer.timerState === 2);
     this.isWaitingForPosition = isUnusableFix(location);
@@ -149,7 +148,6 @@ export class LocationCubit extends Cubit<LocationState> {
     this.clearAllPointsList();
     this.startAt = 0;
     this.owner = undefined;
-    this.runningTimer = null;
     this.isTimerActive = false;
     this.isPaused = false;
     this.emit(new LocationData(this.myLocation, this.tracks, this.isWaitingForPosition, this.isPaused));

@@ -10,6 +10,7 @@ import { FakeReachability } from '../../services/device/Reachability.fake';
 import type { SessionNeighbours } from '../signedInHolders';
 import { LoginCubit, localDateAsUtcMidnight } from './LoginCubit';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
+import { WssListener } from '../../services/WssListener';
 
 const harness = setUpHarness();
 
@@ -43,6 +44,7 @@ function registerPeers(options: { hasTimer?: boolean } = {}) {
     location: { endSession: async () => void calls.push('location ended') },
     wssListener: { signOut: () => void calls.push('live updates signed out') },
     newOrganizationRepository: () => new OrganizationRepository(),
+    rememberSocketAddress: (address: string) => WssListener.rememberAddress(address),
   };
   return { calls, timer };
 }

@@ -92,7 +92,7 @@ export class LoginCubit extends Cubit<LoginState> {
     const result = await holders.newOrganizationRepository().getInitialState(alias);
     if (!isCurrent() || !isInitialStateResult(result)) return;
     holders.calendar.incrementInitialResponseCount();
-    void storage.write(AppStorageKeys.wssUrl, result.ui.wsUrl);
+    holders.rememberSocketAddress(result.ui.wsUrl);
   }
 
   async getInitialState(): Promise<void> {
