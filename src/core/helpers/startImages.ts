@@ -13,7 +13,8 @@ export const startupImages: readonly string[] = [
   'assets/loading_map.svg',
 ];
 
-function loadImage(url: string): Promise<void> {
+/** Loads one image; rejects with its address when it cannot be loaded. */
+export function loadImage(url: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve();

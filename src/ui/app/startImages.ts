@@ -1,13 +1,4 @@
-import { assetUrl, startupImages } from '../../core/helpers/startImages';
-
-function loadImage(url: string): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve();
-    image.onerror = () => reject(new Error(`Could not load ${url}`));
-    image.src = url;
-  });
-}
+import { assetUrl, loadImage, startupImages } from '../../core/helpers/startImages';
 
 /**
  * Starts fetching the start screens' images side by side, at once, and

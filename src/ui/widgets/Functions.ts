@@ -1,6 +1,7 @@
 import { Functions as HelperFunctions } from '../../core/helpers/Functions';
 import { LocationAccess } from '../../core/helpers/LocationAccess';
 import { sl } from '../../core/helpers/ServiceLocator';
+import { preloadStartupImages } from '../../core/helpers/startImages';
 import { ExternalBrowser } from '../../core/services/device/ExternalBrowser';
 
 /**
@@ -106,29 +107,8 @@ export class Functions extends HelperFunctions {
     if (!isOpened) throw new Error(`Could not launch ${url}`);
   }
 
-  /** The SVG images of the start screens, loaded before the first screen shows. */
-  static readonly startupImages: readonly string[] = [
-    'assets/icons/pelmora_start_image.svg',
-    'assets/icons/pelmora_blue.svg',
-    'assets/icons/start_page_light_bg.svg',
-    'assets/icons/pelmora_white.svg',
-    'assets/icons/warning_red.svg',
-    'assets/loading_map.svg',
-  ];
-
   /** Loads the start images one after another; the first that fails rejects with its address. */
-  static async preloadStartupImages(load: (url: string) => Promise<void> = Functions.loadImage): Promise<void> {
-    for (const path of Functions.startupImages) await load(Functions.assetUrl(path));
-  }
-
-  private static loadImage(url: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const image = new Image();
-      image.onload = () => resolve();
-      image.onerror = () => reject(new Error(`Could not load ${url}`));
-      image.src = url;
-    });
-  }
+  static readonly preloadStartupImages = preloadStartupImages;
 
   // The dialogs are views: loaded on first use, so this class does not pull
   // the view layer into everything that formats a date.

@@ -8,6 +8,7 @@ import { dialogHost } from './dialogs/dialogHost';
 import { Functions } from './Functions';
 import { LocationAccess, type LocationSwitchAndPermissions, type PlatformLocationCalls } from '../../core/helpers/LocationAccess';
 import { sl } from '../../core/helpers/ServiceLocator';
+import { startupImages } from '../../core/helpers/startImages';
 
 afterEach(() => {
   act(() => dialogHost.closeAll());
@@ -157,7 +158,7 @@ describe('Functions.preloadStartupImages', () => {
   it('loads the six start images in order and stops at the first failure', async () => {
     const loaded: string[] = [];
     await Functions.preloadStartupImages(async (url) => void loaded.push(url));
-    expect(loaded.map((u) => u.replace(/^.*assets\//, 'assets/'))).toEqual(Functions.startupImages);
+    expect(loaded.map((u) => u.replace(/^.*assets\//, 'assets/'))).toEqual(startupImages);
 
     const tried: string[] = [];
     const failing = Functions.preloadStartupImages(async (url) => {

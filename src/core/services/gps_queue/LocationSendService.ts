@@ -50,10 +50,6 @@ export class LocationSendService {
     this._bgWorker();
   }
 
-  setOrganizationUrl(url: string): void {
-    this.organizationUrl = url;
-  }
-
   private _bgWorker(): void {
     this.clock.setTimeout(() => {
       this._bgWorker();
