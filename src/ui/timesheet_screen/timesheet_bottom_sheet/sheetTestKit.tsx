@@ -13,7 +13,6 @@ import { sl } from '../../../core/helpers/ServiceLocator';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import type { JsonObject } from '../../../core/models/base/jsonReader';
 import type { RunType } from '../../../core/services/http/RunType';
-import { WssListener } from '../../../core/services/WssListener';
 import { useCubitListener, useCubitState } from '../../hooks/useCubit';
 import { DialogHost } from '../../widgets/dialogs/DialogHost';
 import { dialogHost } from '../../widgets/dialogs/dialogHost';
@@ -84,11 +83,10 @@ export function sheetKit(settings: JsonObject = {}): SheetKit {
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
       now: new Date(2024, 4, 6, 14, 0, 0),
     });
-    // The real timer and the sheet look live updates up themselves.
-    const wss = Object.assign(kit.n.wss, { doNotRebuildUiWithWss() {}, rebuildUiWithWss() {} });
-    sl.registerLazySingleton(WssListener, () => wss as unknown as WssListener);
+    // The real timer is told not to apply the echo of its own requests.
+    const liveUpdates = Object.assign(kit.n.wss, { doNotRebuildUiWithWss() {} });
     kit.requests = new ScriptedTimerRequests();
-    kit.timer = new TimerCubit({ requests: kit.requests });
+    kit.timer = new TimerCubit({ requests: kit.requests, liveUpdates });
     sl.registerLazySingleton(TimerCubit, () => kit.timer);
     kit.n.peers.timer = kit.timer;
     kit.locationService = new FakeLocationService();
