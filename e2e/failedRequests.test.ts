@@ -19,6 +19,7 @@ describe('failed requests', () => {
     await sheet(page).getByRole('button', { name: 'Save' }).waitFor();
     await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
 
+    await context.setOffline(false);
     await sheet(page).getByRole('button', { name: 'Try again' }).click();
     await sheet(page).locator('.leaflet-container').waitFor();
     expect(await sheet(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
