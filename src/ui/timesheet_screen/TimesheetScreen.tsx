@@ -182,7 +182,13 @@ export function TimesheetScreen() {
       {hasDate && <DayEventsHeader day={selectedDay} />}
       <div className="timesheet-screen__gap8" />
       {hasDate ? (
-        <DayEventsBody day={selectedDay} isLoading={loading} organization={organization} worklogs={selectedDay.worklogList} />
+        <DayEventsBody
+          day={selectedDay}
+          isLoading={loading}
+          isLoadFailed={state.isDayLoadFailed}
+          organization={organization}
+          worklogs={selectedDay.worklogList}
+        />
       ) : (
         <div className="timesheet-screen__fill" />
       )}

@@ -364,6 +364,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
         runningTimer: this.runningTimer,
         worklogEditErrorFields: this.worklogEditErrorFields,
         showErrorMessage: options.showErrorMessage ?? false,
+        isDayLoadFailed: this._day.isSelectedDayLoadFailed(),
         isTick: options.isTick ?? false,
       }),
     );

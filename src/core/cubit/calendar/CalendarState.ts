@@ -39,6 +39,8 @@ export interface CalendarDataFields {
   runningTimer: RunningTimer | null;
   worklogEditErrorFields: string[];
   showErrorMessage: boolean;
+  /** The selected day's work logs failed to load at the last try. */
+  isDayLoadFailed?: boolean;
   /** Emitted by a timer tick: only the running day's total has changed. */
   isTick?: boolean;
 }
@@ -72,6 +74,11 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
   readonly worklogEditErrorFields: string[];
   readonly showErrorMessage: boolean;
   /**
+   * The selected day's work logs failed to load at the last try: the day
+   * shows the failure and a retry, not its empty-day text.
+   */
+  readonly isDayLoadFailed: boolean;
+  /**
    * Emitted by a timer tick: only the running day's total has changed (in
    * place), so what does not show the running time need not draw it again.
    */
@@ -98,6 +105,7 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
     this.runningTimer = fields.runningTimer;
     this.worklogEditErrorFields = fields.worklogEditErrorFields;
     this.showErrorMessage = fields.showErrorMessage;
+    this.isDayLoadFailed = fields.isDayLoadFailed ?? false;
     this.isTick = fields.isTick ?? false;
   }
 

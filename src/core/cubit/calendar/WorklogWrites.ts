@@ -6,6 +6,7 @@ import { formatUtcDate } from '../../models/recordSupport';
 import type { WorklogWriteResult } from '../../repository/WorklogWriteResult';
 import { firstErrorText } from '../../repository/responseRules';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { showFailure } from '../global_notifications/failureNotice';
 import { MessageType } from '../global_notifications/MessageType';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
@@ -71,8 +72,10 @@ export class WorklogWrites {
     editor.clearErrorFields();
     const timerState = cubit.runningTimer?.timerState ?? null;
     if (!reply || Object.keys(reply).length === 0) {
-      // Not saved: the open log goes back to what the server has.
+      // Not saved: the open log goes back to what the server has; the editor
+      // keeps what the user typed, so Save can send it again.
       undoEdit?.();
+      showFailure(this.inside.notifications(), 'save the work log');
       return;
     }
 
@@ -185,6 +188,7 @@ export class WorklogWrites {
     const link = cubit.organizationShort.link;
     const reply = await guarded(() => cubit.organizationRepository.worklogDeleteOwn(link, id, { WorkLog: {} }), null);
     if (!reply || Object.keys(reply).length === 0) {
+      showFailure(inside.notifications(), 'delete the work log');
       inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
       return;
     }

@@ -11,6 +11,7 @@ import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
 import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { failureText, isSessionRefused, showFailure } from '../global_notifications/failureNotice';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
 import { LocationCubit } from '../location/LocationCubit';
@@ -248,6 +249,7 @@ export class TimerCubit extends Cubit<TimerState> {
       const keptTimer = before.isStopActive ? before.runningTimer : null;
       this.calendar.setWorklogSelected(keptTimer ? WorklogOwn.ofRunningTimer(keptTimer) : null);
       this.timerStateCopy(false);
+      showFailure(this.notifications, 'start the timer');
       return false;
     }
 
@@ -339,7 +341,7 @@ export class TimerCubit extends Cubit<TimerState> {
     const paused = closeRun(held, TimerStates.paused, this.duration, new Date());
     const reply = await this.awaitTapRequest(() => this.timerRepository.pauseTimer(this.organizationLink, paused));
     if (!reply) {
-      this.restore(before, "Couldn't pause the timer. Please try again.");
+      this.restore(before, failureText('pause the timer', isSessionRefused()));
       return false;
     }
     this.runningTimer = reply;
@@ -394,7 +396,7 @@ export class TimerCubit extends Cubit<TimerState> {
     const link = this.organizationLink;
     const reply = await this.awaitTapRequest(() => this.timerRepository.stopTimer(link, RunningTimer.copyWith(stopped)));
     if (!reply) {
-      this.restore(before, "Couldn't stop the timer. Please try again.");
+      this.restore(before, failureText('stop the timer', isSessionRefused()));
       return false;
     }
     this.runningTimer = reply;
