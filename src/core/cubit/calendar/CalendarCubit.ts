@@ -40,7 +40,7 @@ import {
 import { CalendarData, CalendarInitial, type CalendarState } from './CalendarState';
 import { guarded } from './calendarSupport';
 import { DayStrip } from './DayStrip';
-import { OrganizationLoad } from './OrganizationLoad';
+import { OrganizationLoad, type CatalogueName } from './OrganizationLoad';
 import { SelectedDay } from './SelectedDay';
 import { indexOfDate, indexOfDateText, selectedIndexOf, todayIndexOf, todayScrollPosition, utcToday } from './stripRules';
 import { WorklogEditor } from './WorklogEditor';
@@ -365,9 +365,20 @@ export class CalendarCubit extends Cubit<CalendarState> {
         worklogEditErrorFields: this.worklogEditErrorFields,
         showErrorMessage: options.showErrorMessage ?? false,
         isDayLoadFailed: this._day.isSelectedDayLoadFailed(),
+        missingCatalogues: this._load.missingCatalogues(),
         isTick: options.isTick ?? false,
       }),
     );
+  }
+
+  /** The catalogues whose load failed. */
+  get missingCatalogues(): CatalogueName[] {
+    return this._load.missingCatalogues();
+  }
+
+  /** The catalogues whose load failed; a picker opening fetches them again. */
+  fetchMissingCatalogues(): Promise<void> {
+    return this._load.fetchMissingCatalogues();
   }
 
   // --- Queries ---

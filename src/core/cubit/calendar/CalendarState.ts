@@ -9,6 +9,7 @@ import type { OrgClient } from '../../models/organization_entities/OrgClient';
 import type { OrgProject } from '../../models/organization_entities/OrgProject';
 import type { Organization } from '../../models/organization_entities/Organization';
 import type { Task } from '../../models/organization_entities/Task';
+import type { CatalogueName } from './OrganizationLoad';
 
 export abstract class CalendarState {}
 
@@ -41,6 +42,8 @@ export interface CalendarDataFields {
   showErrorMessage: boolean;
   /** The selected day's work logs failed to load at the last try. */
   isDayLoadFailed?: boolean;
+  /** The catalogues whose load failed: their pickers say so instead of "Nothing found". */
+  missingCatalogues?: readonly CatalogueName[];
   /** Emitted by a timer tick: only the running day's total has changed. */
   isTick?: boolean;
 }
@@ -78,6 +81,8 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
    * shows the failure and a retry, not its empty-day text.
    */
   readonly isDayLoadFailed: boolean;
+  /** The catalogues whose load failed: their pickers say so, and opening one fetches them again. */
+  readonly missingCatalogues: readonly CatalogueName[];
   /**
    * Emitted by a timer tick: only the running day's total has changed (in
    * place), so what does not show the running time need not draw it again.
@@ -106,6 +111,7 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
     this.worklogEditErrorFields = fields.worklogEditErrorFields;
     this.showErrorMessage = fields.showErrorMessage;
     this.isDayLoadFailed = fields.isDayLoadFailed ?? false;
+    this.missingCatalogues = fields.missingCatalogues ?? [];
     this.isTick = fields.isTick ?? false;
   }
 

@@ -36,6 +36,7 @@ export function DayEventsBody({ day, isLoading, isLoadFailed = false, organizati
   const refreshIndex = selectedIndexOf(cubit.daysList);
   const refresh = useCallback(async () => {
     if (refreshIndex < 0) return;
+    void cubit.fetchMissingCatalogues();
     await cubit.dashboardOwnOfSelectedDay(refreshIndex, { showLoading: false });
   }, [cubit, refreshIndex]);
   const retry = () => {

@@ -8,6 +8,7 @@ import { serviceUrls } from '../../../../config/serviceUrls';
 import { CustomAvatar } from '../../../header/CustomAvatar';
 import { showDialog } from '../../../widgets/dialogs/dialogHost';
 import { SvgAsset } from '../../../widgets/SvgAsset';
+import { CatalogueGate } from '../CatalogueGate';
 import { CLIENT_ROW_HEIGHT } from './ClientMenuItem';
 import { clientLogoUrl } from './clientLogoUrl';
 import { SearchClientDialog } from './SearchClientDialog';
@@ -29,7 +30,16 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
   const showSearchDialog = () => {
     void showDialog(
       () => (
-        <SearchClientDialog clients={clients} screenHeight={screenHeight} rowHeight={CLIENT_ROW_HEIGHT} selectedClient={selectedClient} />
+        <CatalogueGate needs={['clients']} what="the clients" screenHeight={screenHeight} rowHeight={CLIENT_ROW_HEIGHT}>
+          {(isRefetched) => (
+            <SearchClientDialog
+              clients={isRefetched ? (sl.get(CalendarCubit).clients ?? []) : clients}
+              screenHeight={screenHeight}
+              rowHeight={CLIENT_ROW_HEIGHT}
+              selectedClient={selectedClient}
+            />
+          )}
+        </CatalogueGate>
       ),
       { barrierDismissible: true },
     );

@@ -7,6 +7,7 @@ import type { OrgProject } from '../../../../core/models/organization_entities/O
 import type { WorklogField } from '../../../../core/models/organization_entities/WorklogField';
 import { showDialog } from '../../../widgets/dialogs/dialogHost';
 import { SvgAsset } from '../../../widgets/SvgAsset';
+import { CatalogueGate } from '../CatalogueGate';
 import { PROJECT_ROW_HEIGHT, ProjectSquare } from './ProjectMenuItem';
 import { SearchProjectByClientDialog } from './SearchProjectByClientDialog';
 import '../../../widgets/dialogs/pickers.css';
@@ -30,15 +31,19 @@ export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetPr
   const showSearchDialog = () => {
     void showDialog(
       () => (
-        <SearchProjectByClientDialog
-          screenHeight={props.screenHeight}
-          rowHeight={PROJECT_ROW_HEIGHT}
-          selectedClient={props.selectedClient}
-          selectedProject={selectedProject}
-          projects={props.projects}
-          clients={props.clients}
-          projectFieldSettings={props.projectFieldSettings}
-        />
+        <CatalogueGate needs={['projects', 'clients']} what="the projects" screenHeight={props.screenHeight} rowHeight={PROJECT_ROW_HEIGHT}>
+          {(isRefetched) => (
+            <SearchProjectByClientDialog
+              screenHeight={props.screenHeight}
+              rowHeight={PROJECT_ROW_HEIGHT}
+              selectedClient={props.selectedClient}
+              selectedProject={selectedProject}
+              projects={isRefetched ? (sl.get(CalendarCubit).projects ?? []) : props.projects}
+              clients={isRefetched ? (sl.get(CalendarCubit).clients ?? []) : props.clients}
+              projectFieldSettings={props.projectFieldSettings}
+            />
+          )}
+        </CatalogueGate>
       ),
       { barrierDismissible: true },
     );
