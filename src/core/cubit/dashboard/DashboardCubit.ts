@@ -57,6 +57,10 @@ export class DashboardCubit extends Cubit<DashboardState> {
   private _requestCount = 0;
   /** The range whose figures `pieValues`, `totalTime` and `timeTypeStats` hold. */
   private _shownRange = 0;
+  /** The range whose last request failed; null after a success. */
+  private _failedRange: number | null = null;
+  /** The figures held came from an answer; a failed first load leaves none. */
+  private _hasFigures = false;
 
   private readonly _peers: Partial<DashboardPeers>;
 
@@ -127,7 +131,10 @@ export class DashboardCubit extends Cubit<DashboardState> {
     if (request !== this._requestCount) return;
     if (stats === null) {
       this.selectedRange = this._shownRange;
+      this._failedRange = range;
     } else {
+      this._failedRange = null;
+      this._hasFigures = true;
       this.projectStats = sortProjectStats(stats.statsByProject);
       this.timeTypeStats = buildTimeTypeStats(stats.statsByTimeType, this.timeTypes);
       const figures = buildPieValues(this.projectStats, this.projects);
@@ -136,6 +143,11 @@ export class DashboardCubit extends Cubit<DashboardState> {
       this._shownRange = range;
     }
     this._emitData(false);
+  }
+
+  /** Asks again for the range whose statistics failed to load. */
+  retryFailedRange(): void {
+    if (this._failedRange !== null) this.selectRange(this._failedRange);
   }
 
   getSelectedRangeIndex(): number {
@@ -159,6 +171,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
     this.selectedRange = 0;
     this._shownRange = 0;
     this.totalTime = 0;
+    this._failedRange = null;
+    this._hasFigures = false;
   }
 
   private _getMemberProjectsList(): Promise<void> {
@@ -179,6 +193,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
         pieValues: this.pieValues,
         totalTime: this.totalTime,
         timeTypeStats: this.timeTypeStats,
+        failedRange: this._failedRange,
+        hasFigures: this._hasFigures,
       }),
     );
   }
