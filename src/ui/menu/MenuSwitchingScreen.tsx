@@ -141,6 +141,8 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
     const index = shownItems.findIndex((item) => item.type === type);
     if (index >= 0) setSelectedIndex(index);
     if (type === MenuItemType.dashboard) sl.get(DashboardCubit).selectRange();
+    // Leaves that failed to load are asked for again when the tab is next shown.
+    if (type === MenuItemType.leaves) void sl.get(LeavesCubit).reloadIfFailed();
   };
 
   const selectMenuItem = (type: MenuItemType) => {

@@ -376,6 +376,11 @@ export class CalendarCubit extends Cubit<CalendarState> {
     return this._load.missingCatalogues();
   }
 
+  /** The member's leaves, when they failed to load; the leaves tab asks as it shows. */
+  fetchMissingLeaves(): Promise<void> {
+    return this._load.fetchMissingLeaves();
+  }
+
   /** The catalogues whose load failed; a picker opening fetches them again. */
   fetchMissingCatalogues(): Promise<void> {
     return this._load.fetchMissingCatalogues();

@@ -189,22 +189,36 @@ export class OrganizationLoad {
     }
 
     const permissions = cubit.getAccountPermissions();
-    if (permissions.leaveCreate) {
-      runLogged('leaves hand-over', () =>
-        inside.leavesCubit().initializedLeavesState(
-          this.publicHolidays,
-          this.allLeaves ?? [],
-          this.organization.account?.memberId ?? 0,
-          this.organization.getWorkingDays(),
-        ),
-      );
-    }
+    if (permissions.leaveCreate) this._handOverLeaves();
     if (permissions.worklogEditOwn) {
       void guarded(
         () => inside.dashboardCubit().getInitialStateDashboard(this.initialStateMap, alias, selectedRangeBeforeRebuild),
         undefined,
       );
     }
+  }
+
+  /** The leaves tab takes the member's leaves, or learns that they failed to load. */
+  private _handOverLeaves(): void {
+    runLogged('leaves hand-over', () =>
+      this.inside.leavesCubit().initializedLeavesState(
+        this.publicHolidays,
+        this.allLeaves ?? [],
+        this.organization.account?.memberId ?? 0,
+        this.organization.getWorkingDays(),
+        { isLeaveListFailed: this.leaves === null },
+      ),
+    );
+  }
+
+  /** Fetches the member's leaves again after they failed to load, and hands them over. */
+  async fetchMissingLeaves(): Promise<void> {
+    if (this.leaves !== null || this.organizationShort.link === '') return;
+    const generation = this.inside.generation();
+    await this._generateLeaves(generation);
+    if (generation !== this.inside.generation()) return;
+    this._handOverLeaves();
+    if (this.leaves !== null) this.inside.copy();
   }
 
   private _takeInitialState(result: InitialStateResult): void {

@@ -10,6 +10,7 @@ import { OrganizationRepository } from '../../repository/OrganizationRepository'
 import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { showFailure } from '../global_notifications/failureNotice';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
 import { showRefusal } from '../global_notifications/serviceNotices';
@@ -54,6 +55,8 @@ export interface LeavesCalendar {
   readonly organizationShort: { readonly link: string };
   getAccountPermissions(): AccountPermissions;
   getInitialState(options: CalendarLoadOptions): Promise<void>;
+  /** Fetches the member's leaves again after they failed to load, and hands them over. */
+  fetchMissingLeaves?(): Promise<void>;
 }
 
 /** The neighbours a leaves holder may be given; one not given is the locator's. */
@@ -88,6 +91,8 @@ export class LeavesCubit extends Cubit<LeavesState> {
   /** Seven flags, Monday first. */
   workingDays: number[] = [];
   selectedDate: UTCDate | null = null;
+  /** The member's leaves failed to load at the last organisation load. */
+  isLeaveListFailed = false;
   private _selectedIntervalStyles: ScrollCalendarStyle[] = [];
   /** Counts the loads taken, so a request can tell whether its reload reached the holder. */
   private _loads = 0;
@@ -133,8 +138,15 @@ export class LeavesCubit extends Cubit<LeavesState> {
    * being entered or edited; the reload after the holder's own request, and
    * any reload while nothing is being entered, resets the form.
    */
-  initializedLeavesState(holidays: PublicHoliday[], leaves: Leave[], memberId: number, workingDays: number[]): void {
+  initializedLeavesState(
+    holidays: PublicHoliday[],
+    leaves: Leave[],
+    memberId: number,
+    workingDays: number[],
+    { isLeaveListFailed = false }: { isLeaveListFailed?: boolean } = {},
+  ): void {
     this._loads++;
+    this.isLeaveListFailed = isLeaveListFailed;
     const kept = withoutCoveredLeaves(leaves);
     const keepsInput = this._ownReloads === 0 && this._keepsInputOver(kept);
     if (!keepsInput) this._clearState();
@@ -204,8 +216,15 @@ export class LeavesCubit extends Cubit<LeavesState> {
         totalWorkingSelectedDays: this.totalWorkingSelectedDays,
         isLoading: this.isLoading,
         selectedDate: this.selectedDate,
+        isLeaveListFailed: this.isLeaveListFailed,
       }),
     );
+  }
+
+  /** Asks for the member's leaves again when they failed to load; the tab calls it as it shows. */
+  async reloadIfFailed(): Promise<void> {
+    if (!this.isLeaveListFailed) return;
+    await this.calendar.fetchMissingLeaves?.();
   }
 
   private _buildCalendarStyles(year: number): void {
@@ -366,16 +385,29 @@ export class LeavesCubit extends Cubit<LeavesState> {
     if (this._loads === loads) this.clearSelectedLeave();
   }
 
-  /** The repository for leave changes; a refusal shows the server's reason. */
-  private leaveChanges(): OrganizationRepository {
-    return new OrganizationRepository({ onLeaveRefused: showRefusal });
+  /**
+   * Sends one leave change. The server's refusal shows its reason; any other
+   * failure (no answer, a status other than 200, an unreadable body) names
+   * the action, so the user knows the form is still theirs to send again.
+   */
+  private async leaveChange<T>(action: string, send: (repository: OrganizationRepository) => Promise<T | null>): Promise<T | null> {
+    let isRefused = false;
+    const repository = new OrganizationRepository({
+      onLeaveRefused: (text) => {
+        isRefused = true;
+        showRefusal(text);
+      },
+    });
+    const result = await send(repository);
+    if (result === null && !isRefused) showFailure(sl.get(GlobalNotificationsCubit), action);
+    return result;
   }
 
   async createIntervalDate(): Promise<void> {
     if (this.isBusy) return;
     this.loadingBtnSwitch(true);
     const body = this._formLeave(null, null).toJson();
-    const created = await this.leaveChanges().leaveCreate(this.link, body);
+    const created = await this.leaveChange('send the leave request', (r) => r.leaveCreate(this.link, body));
     if (created) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -385,7 +417,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     if (this.isBusy || id === null) return;
     this.loadingBtnSwitch(true);
     const body = this._formLeave(id, this.selectedLeaveType.name).toJson();
-    const edited = await this.leaveChanges().leaveEdit(this.link, id, body);
+    const edited = await this.leaveChange('save the leave request', (r) => r.leaveEdit(this.link, id, body));
     if (edited) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -394,7 +426,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return;
     this.loadingSwitch(true);
-    const deleted = await this.leaveChanges().leaveDelete(this.link, id);
+    const deleted = await this.leaveChange('delete the leave request', (r) => r.leaveDelete(this.link, id));
     if (deleted !== null) await this._reloadAfterRequest(false);
     else this.loadingSwitch(false);
   }
@@ -404,7 +436,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return false;
     this.loadingBtnSwitch(true);
-    const revoked = await this.leaveChanges().leaveRevoke(this.link, justification, id);
+    const revoked = await this.leaveChange('revoke the leave', (r) => r.leaveRevoke(this.link, justification, id));
     if (!revoked) {
       this.loadingBtnSwitch(false);
       return false;
