@@ -1,6 +1,6 @@
 import type { CustomNumberFieldProps } from './CustomIntField';
 import { FieldInput } from './FieldInput';
-import { FLOAT_FIELD_PATTERN, allowNumberText } from './customFieldFormats';
+import { FLOAT_FIELD_PATTERN, acceptNumberText } from './customFieldFormats';
 
 /** A decimal custom field typed as text. */
 export function CustomFloatField({ value, hint, onChanged, mandatory, isInvalid }: CustomNumberFieldProps) {
@@ -8,7 +8,7 @@ export function CustomFloatField({ value, hint, onChanged, mandatory, isInvalid 
     <FieldInput
       initialText={value}
       hint={hint}
-      format={(text) => allowNumberText(text, FLOAT_FIELD_PATTERN)}
+      format={(text, previous) => acceptNumberText(text, previous, FLOAT_FIELD_PATTERN)}
       onText={onChanged}
       inputMode="decimal"
       isErrorLook={(isTapped) => mandatory && isInvalid && !isTapped}

@@ -1,5 +1,5 @@
 import { FieldInput } from './FieldInput';
-import { INT_FIELD_PATTERN, allowNumberText } from './customFieldFormats';
+import { INT_FIELD_PATTERN, acceptNumberText } from './customFieldFormats';
 
 export interface CustomNumberFieldProps {
   value: string;
@@ -17,7 +17,7 @@ export function CustomIntField({ value, hint, onChanged, mandatory, isInvalid }:
     <FieldInput
       initialText={value}
       hint={hint}
-      format={(text) => allowNumberText(text, INT_FIELD_PATTERN)}
+      format={(text, previous) => acceptNumberText(text, previous, INT_FIELD_PATTERN)}
       onText={onChanged}
       inputMode="decimal"
       isErrorLook={(isTapped) => mandatory && isInvalid && !isTapped}

@@ -6,8 +6,8 @@ export interface FieldInputProps {
   /** Taken once, when the input is made; a new start value needs a new input (a new key). */
   initialText: string;
   hint: string;
-  /** What remains of an edit. */
-  format: (text: string) => string;
+  /** What remains of an edit, given the text before it. */
+  format: (text: string, previous: string) => string;
   /** After every change of the text. */
   onText: (text: string) => void;
   /** The error look for a given tapped state. */
@@ -50,7 +50,7 @@ export function FieldInput({
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     // A rejected edit leaves the state as it was; React then puts the old text back.
-    const next = format(e.target.value);
+    const next = format(e.target.value, text);
     if (next === text) return;
     setText(next);
     onText(next);
