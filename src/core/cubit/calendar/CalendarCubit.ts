@@ -332,6 +332,11 @@ export class CalendarCubit extends Cubit<CalendarState> {
     return this._editor.worklogEditErrorFields;
   }
 
+  /** The server's text for each field it rejected at the last save. */
+  get worklogEditErrorTexts(): Readonly<Record<string, string>> {
+    return this._editor.worklogEditErrorTexts;
+  }
+
   // --- The state copy ---
 
   /**
@@ -363,6 +368,7 @@ export class CalendarCubit extends Cubit<CalendarState> {
         worklogEditingFieldList: this.worklogEditingFieldList,
         runningTimer: this.runningTimer,
         worklogEditErrorFields: this.worklogEditErrorFields,
+        worklogEditErrorTexts: this.worklogEditErrorTexts,
         showErrorMessage: options.showErrorMessage ?? false,
         isDayLoadFailed: this._day.isSelectedDayLoadFailed(),
         missingCatalogues: this._load.missingCatalogues(),

@@ -39,6 +39,8 @@ export interface CalendarDataFields {
   worklogEditingFieldList: EditingField[];
   runningTimer: RunningTimer | null;
   worklogEditErrorFields: string[];
+  /** The server's text for each rejected field. */
+  worklogEditErrorTexts?: Readonly<Record<string, string>>;
   showErrorMessage: boolean;
   /** The selected day's work logs failed to load at the last try. */
   isDayLoadFailed?: boolean;
@@ -75,6 +77,8 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
   readonly worklogEditingFieldList: EditingField[];
   readonly runningTimer: RunningTimer | null;
   readonly worklogEditErrorFields: string[];
+  /** The server's text for each rejected field, shown under its input. */
+  readonly worklogEditErrorTexts: Readonly<Record<string, string>>;
   readonly showErrorMessage: boolean;
   /**
    * The selected day's work logs failed to load at the last try: the day
@@ -109,6 +113,7 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
     this.worklogEditingFieldList = fields.worklogEditingFieldList;
     this.runningTimer = fields.runningTimer;
     this.worklogEditErrorFields = fields.worklogEditErrorFields;
+    this.worklogEditErrorTexts = fields.worklogEditErrorTexts ?? {};
     this.showErrorMessage = fields.showErrorMessage;
     this.isDayLoadFailed = fields.isDayLoadFailed ?? false;
     this.missingCatalogues = fields.missingCatalogues ?? [];

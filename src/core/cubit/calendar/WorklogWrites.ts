@@ -11,7 +11,7 @@ import { MessageType } from '../global_notifications/MessageType';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
 import { guarded, hasId, logFailure, workingHoursOf } from './calendarSupport';
-import { addEditorFieldValues, isDeleteAccepted, rejectedFieldNames } from './worklogBodyRules';
+import { addEditorFieldValues, isDeleteAccepted, rejectedFieldNames, rejectedFieldTexts } from './worklogBodyRules';
 
 /** Saving the editor's work log and deleting one, with the reloads that follow. */
 export class WorklogWrites {
@@ -93,7 +93,7 @@ export class WorklogWrites {
         open.timeType = cubit.initialTimeType;
         open.timeWorkedTypeId = cubit.initialTimeType?.timeWorkedTypeId ?? 0;
       }
-      editor.rejectFields(rejectedFieldNames(reply.errors));
+      editor.rejectFields(rejectedFieldNames(reply.errors), rejectedFieldTexts(reply.errors));
       this.inside.bottomSheets().moveTimesheetBottomSheet(true);
     }
 

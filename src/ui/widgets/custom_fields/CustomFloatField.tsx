@@ -3,7 +3,7 @@ import { FieldInput } from './FieldInput';
 import { FLOAT_FIELD_PATTERN, acceptNumberText } from './customFieldFormats';
 
 /** A decimal custom field typed as text. */
-export function CustomFloatField({ value, hint, onChanged, mandatory, isInvalid }: CustomNumberFieldProps) {
+export function CustomFloatField({ value, hint, onChanged, isInvalid, errorText }: CustomNumberFieldProps) {
   return (
     <FieldInput
       initialText={value}
@@ -11,7 +11,8 @@ export function CustomFloatField({ value, hint, onChanged, mandatory, isInvalid 
       format={(text, previous) => acceptNumberText(text, previous, FLOAT_FIELD_PATTERN)}
       onText={onChanged}
       inputMode="decimal"
-      isErrorLook={(isTapped) => mandatory && isInvalid && !isTapped}
+      isErrorLook={(isTapped) => isInvalid && !isTapped}
+      errorText={errorText}
       modifiers={['custom-field--padded', 'custom-field--number']}
     />
   );

@@ -26,7 +26,7 @@ export interface ChooseClientWidgetProps {
 }
 
 /** The editor's client field. */
-export function ChooseClientWidget({ selectedClient, screenHeight, clients, worklog, mandatory, isInvalid }: ChooseClientWidgetProps) {
+export function ChooseClientWidget({ selectedClient, screenHeight, clients, worklog, isInvalid }: ChooseClientWidgetProps) {
   const showSearchDialog = () => {
     void showDialog(
       () => (
@@ -48,7 +48,8 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
     event.stopPropagation();
     sl.get(CalendarCubit).selectClient(null);
   };
-  const isWarned = mandatory && isInvalid;
+  // A field the server rejected is marked, mandatory or not.
+  const isWarned = isInvalid;
   const name = selectedClient?.name ?? '';
   return (
     <div className="picker-field" role="button" aria-label="Client" onClick={showSearchDialog}>

@@ -27,7 +27,7 @@ export interface ChooseProjectByClientWidgetProps {
 
 /** The editor's project field. */
 export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetProps) {
-  const { selectedProject, worklog, mandatory, isInvalid } = props;
+  const { selectedProject, worklog, isInvalid } = props;
   const showSearchDialog = () => {
     void showDialog(
       () => (
@@ -52,7 +52,8 @@ export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetPr
     event.stopPropagation();
     sl.get(CalendarCubit).selectProject(null);
   };
-  const isWarned = mandatory && isInvalid;
+  // A field the server rejected is marked, mandatory or not.
+  const isWarned = isInvalid;
   return (
     <div className="picker-field" role="button" aria-label="Project" onClick={showSearchDialog}>
       {selectedProject ? (

@@ -23,7 +23,7 @@ export interface ChooseTaskWidgetProps {
 }
 
 /** The editor's task field; it opens also without a project, and the dialog then says so. */
-export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, tasks, worklog, mandatory, isInvalid }: ChooseTaskWidgetProps) {
+export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, tasks, worklog, isInvalid }: ChooseTaskWidgetProps) {
   const showSearchDialog = () => {
     void showDialog(
       () => (
@@ -45,7 +45,8 @@ export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, 
     event.stopPropagation();
     sl.get(CalendarCubit).selectTask(null);
   };
-  const isWarned = mandatory && isInvalid;
+  // A field the server rejected is marked, mandatory or not.
+  const isWarned = isInvalid;
   return (
     <div className="picker-field" role="button" aria-label="Task" onClick={showSearchDialog}>
       {selectedTask ? (
