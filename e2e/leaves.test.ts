@@ -210,7 +210,7 @@ describe('leaves tab', () => {
     await sheet(page).getByLabel('Comment').fill('Keep me');
     session.standIn.setRoute('POST', '/org/northwind/leave/create', { status: 500, times: 1 });
     await sheet(page).getByRole('button', { name: 'Save' }).click();
-    await page.waitForTimeout(300);
+    await page.getByText("Couldn't send the leave request. Please check your Internet connection and try again.").waitFor();
     await expect(sheet(page).getByLabel('Comment').inputValue()).resolves.toBe('Keep me');
     await expect(sheet(page).getByRole('button', { name: 'Save' }).getAttribute('aria-busy')).resolves.toBe('false');
 

@@ -104,6 +104,13 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   // A tab once shown keeps its page (and its state) from then on.
   const everShown = useRef(new Set<MenuItemType>());
   if (shownItems[shownIndex]) everShown.current.add(shownItems[shownIndex].type);
+  const shownType = shownItems[shownIndex]?.type ?? null;
+  // The dashboard asks for statistics only while its tab is in view; without the menu it counts as in view.
+  useEffect(() => {
+    const dashboard = sl.get(DashboardCubit);
+    dashboard.setInView(shownType === MenuItemType.dashboard);
+    return () => dashboard.setInView(true);
+  }, [shownType]);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
   const [panelController] = useState(() => new PanelController());
   const backPresses = useRef(initialBackPressState());
@@ -140,7 +147,9 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   const switchTab = (type: MenuItemType) => {
     const index = shownItems.findIndex((item) => item.type === type);
     if (index >= 0) setSelectedIndex(index);
-    if (type === MenuItemType.dashboard) sl.get(DashboardCubit).selectRange();
+    const dashboard = sl.get(DashboardCubit);
+    dashboard.setInView(type === MenuItemType.dashboard);
+    if (type === MenuItemType.dashboard) dashboard.selectRange();
     // Leaves that failed to load are asked for again when the tab is next shown.
     if (type === MenuItemType.leaves) void sl.get(LeavesCubit).reloadIfFailed();
   };

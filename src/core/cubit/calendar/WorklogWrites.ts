@@ -61,6 +61,8 @@ export class WorklogWrites {
       request = () => cubit.organizationRepository.worklogEditOwn(link, projectId, id, { WorkLog: map });
     }
 
+    // The save reloads what it changed (below); the server's echo of it need not.
+    const withdrawEcho = this.inside.wssListener().expectEchoOfOwnChange();
     let reply: WorklogWriteResult | null;
     try {
       reply = await request();
@@ -68,6 +70,7 @@ export class WorklogWrites {
       logFailure('save', error);
       reply = null;
     }
+    if (!reply || (reply.errors !== undefined && reply.errors !== null)) withdrawEcho();
     afterRequest();
     editor.clearErrorFields();
     const timerState = cubit.runningTimer?.timerState ?? null;
@@ -186,7 +189,9 @@ export class WorklogWrites {
     }
 
     const link = cubit.organizationShort.link;
+    const withdrawEcho = inside.wssListener().expectEchoOfOwnChange();
     const reply = await guarded(() => cubit.organizationRepository.worklogDeleteOwn(link, id, { WorkLog: {} }), null);
+    if (!reply || !isDeleteAccepted(reply.errors)) withdrawEcho();
     if (!reply || Object.keys(reply).length === 0) {
       showFailure(inside.notifications(), 'delete the work log');
       inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });

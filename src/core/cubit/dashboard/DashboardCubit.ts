@@ -61,6 +61,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
   private _failedRange: number | null = null;
   /** The figures held came from an answer; a failed first load leaves none. */
   private _hasFigures = false;
+  private _isInView = true;
 
   private readonly _peers: Partial<DashboardPeers>;
 
@@ -93,9 +94,24 @@ export class DashboardCubit extends Cubit<DashboardState> {
     void new AppStorage().write(AppStorageKeys.wssUrl, this._ui?.wsUrl ?? '');
     this.timeTypes = this.organization.getTimeTypes();
     await this._getMemberProjectsList();
+    // Out of view, the range is only kept: the tab asks for its figures when
+    // it is next shown (the menu's `selectRange`), so a reload behind another
+    // tab costs no statistics request.
+    if (!this._isInView) {
+      if (selectedRangeBeforeRebuild != null) this.selectedRange = selectedRangeBeforeRebuild;
+      return;
+    }
     // Without a range to restore the held one is asked for, not today: the
     // highlighted box and the figures under it stay the same range.
     this.selectRange(selectedRangeBeforeRebuild);
+  }
+
+  /**
+   * Whether the Dashboard tab is in view; the menu says so at each switch. A
+   * holder that no menu has told counts as in view.
+   */
+  setInView(isInView: boolean): void {
+    this._isInView = isInView;
   }
 
   /**

@@ -7,6 +7,7 @@ import type { AccountPermissions } from '../../models/organization_entities/Acco
 import { LeaveType } from '../../models/organization_entities/LeaveType';
 import type { PublicHoliday } from '../../models/organization_entities/PublicHoliday';
 import { OrganizationRepository } from '../../repository/OrganizationRepository';
+import { WssListener } from '../../services/WssListener';
 import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
@@ -62,6 +63,8 @@ export interface LeavesCalendar {
 /** The neighbours a leaves holder may be given; one not given is the locator's. */
 export interface LeavesPeers {
   readonly calendar: LeavesCalendar;
+  /** Told of each leave change, whose reload makes the server's echo of it redundant. */
+  readonly liveUpdates: Pick<WssListener, 'expectEchoOfOwnChange'>;
 }
 
 /**
@@ -126,6 +129,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
 
   private get calendar(): LeavesCalendar {
     return this.peers.calendar ?? sl.get(CalendarCubit);
+  }
+
+  private get liveUpdates(): Pick<WssListener, 'expectEchoOfOwnChange'> | null {
+    return this.peers.liveUpdates ?? (sl.isRegistered(WssListener) ? sl.get(WssListener) : null);
   }
 
   private get isBusy(): boolean {
@@ -398,7 +405,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
         showRefusal(text);
       },
     });
+    // A change that goes through reloads the organisation itself; the server's echo of it need not.
+    const withdrawEcho = this.liveUpdates?.expectEchoOfOwnChange() ?? (() => {});
     const result = await send(repository);
+    if (result === null) withdrawEcho();
     if (result === null && !isRefused) showFailure(sl.get(GlobalNotificationsCubit), action);
     return result;
   }
