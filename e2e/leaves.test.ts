@@ -220,6 +220,27 @@ describe('leaves tab', () => {
     expect(leaveRequests('create')).toHaveLength(2);
   });
 
+  it('costs one request of each kind for a leave request: its own reload, and nothing for the echo of it', async () => {
+    const page = await openLeavesTab();
+    await pick(page, day(0), day(1));
+    session.standIn.clearLog();
+    await save(page);
+    await cell(page, day(0)).and(page.locator('[data-leave-id]')).waitFor();
+    // Everything the request sets off, and the server's push after it, within a few seconds.
+    await page.waitForTimeout(5000);
+    const count = (path: string) => session.standIn.requestLog.filter((entry) => entry.path.endsWith(path)).length;
+    expect({
+      create: count('/leave/create'),
+      initialState: count('/get-initial-state'),
+      clients: count('/client/list'),
+      projects: count('/project/list'),
+      tasks: count('/task/list'),
+      leaves: count('/leave/list-own'),
+      dayLogs: count('/worklog/view-own/'),
+      statistics: count('/organization/dashboard-own'),
+    }).toEqual({ create: 1, initialState: 1, clients: 1, projects: 1, tasks: 1, leaves: 1, dayLogs: 1, statistics: 1 });
+  });
+
   it('keeps the comment being typed through a pushed reload', async () => {
     const page = await openLeavesTab();
     await pick(page, day(0), day(1));

@@ -84,28 +84,30 @@ const reconnectPrompts = () => harness.messages.filter((m) => m.type === Message
 
 /**
  * Runs the action with the fault on its route. The network's clock is moved
- * as the fault needs: past the pause before the retry of a cut connection;
- * for a time-out, past both unanswered attempts of 6 s, and then on by the
- * second after which the fresh connection takes the requests that follow.
+ * as the fault needs, and no further, so no other request in flight times
+ * out: past the pause before the retry of a cut connection; for a time-out,
+ * past both unanswered attempts of 6 s and the second the connection's reset takes.
  */
 async function underFault<T>(kind: Kind, method: string, path: string, action: () => Promise<T>): Promise<T> {
   harness.standIn.setRoute(method, path, kind.behaviour);
   const before = requestsTo(path);
-  let isSettled = false;
-  const pending = action().finally(() => {
-    isSettled = true;
-  });
-  if (kind.isTimeout || kind.isDropped) {
-    await vi.waitFor(() => expect(requestsTo(path)).toBe(before + 1));
-    await harness.clock.advance(kind.isTimeout ? 6250 : 300);
+  const pending = action();
+  if (kind.isDropped) {
+    // The cut is seen once the socket reports it; the retry then waits 150 to 250 ms.
+    await vi.waitFor(() => expect(harness.clock.pendingDelays.some((delay) => delay <= 250)).toBe(true));
+    await harness.clock.advance(250);
     await vi.waitFor(() => expect(requestsTo(path)).toBe(before + 2));
   }
-  if (kind.isTimeout) await harness.clock.advance(6000);
-  // The requests the action sends after the failure wait for the fresh connection.
-  for (let step = 0; step < 20 && !isSettled; step++) await harness.clock.advance(500);
+  if (kind.isTimeout) {
+    await vi.waitFor(() => expect(requestsTo(path)).toBe(before + 1));
+    await harness.clock.advance(6250);
+    await vi.waitFor(() => expect(requestsTo(path)).toBe(before + 2));
+    await harness.clock.advance(6000);
+    // The connection was reset: the fresh one, a second later, takes the requests that follow.
+    await harness.clock.advance(1000);
+  }
   const result = await pending;
   harness.standIn.clearRoutes();
-  await harness.clock.advance(1000);
   return result;
 }
 
