@@ -221,6 +221,8 @@ describe('leaves tab', () => {
   });
 
   it('costs one request of each kind for a leave request: its own reload, and nothing for the echo of it', async () => {
+    // The phones of earlier tests would answer the server's push with requests of their own.
+    await session.closePhones();
     const page = await openLeavesTab();
     await pick(page, day(0), day(1));
     session.standIn.clearLog();
