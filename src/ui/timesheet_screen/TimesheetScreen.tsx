@@ -28,7 +28,14 @@ import { DayEventsHeader } from './day_events/DayEventsHeader';
 import type { MarkerIcons } from './timesheet_bottom_sheet/MarkerIcons';
 import { TimesheetBottomSheet } from './timesheet_bottom_sheet/TimesheetBottomSheet';
 import { buildFields } from './timesheet_bottom_sheet/buildFields';
-import { bottomSpacerHeight, hourLabelLeft, hourLabelText, hourNumbers, mayStartLocationService } from './timesheetRules';
+import {
+  bottomSpacerHeight,
+  hourLabelLeft,
+  hourLabelText,
+  hourNumbers,
+  isEditorDayLocked,
+  mayStartLocationService,
+} from './timesheetRules';
 import './TimesheetScreen.css';
 
 /**
@@ -216,7 +223,7 @@ export function TimesheetScreen() {
         dayWorklogs={selectedDay.worklogList}
         fields={fields}
         runningTimer={state.runningTimer}
-        isDayLocked={worklogOwnSelected !== null && selectedDay.lockDay}
+        isDayLocked={isEditorDayLocked(daysList, selectedDay, worklogOwnSelected)}
         selectedTimeType={state.selectedTimeType}
         {...markerIcons}
         hourLabels={buildListOfHours(is24hFormat)}

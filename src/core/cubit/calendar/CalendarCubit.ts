@@ -578,6 +578,14 @@ export class CalendarCubit extends Cubit<CalendarState> {
     this._editor.clearErrorFields();
   }
 
+  /**
+   * While a timer request runs: reopenings of the entry that `isSameEntry`
+   * names keep the "Work performed" typed so far. Returns the release.
+   */
+  keepTypedWorkPerformed(isSameEntry: (worklog: WorklogOwn | null) => boolean): () => void {
+    return this._editor.keepTypedWorkPerformed(isSameEntry);
+  }
+
   // --- Saving and deleting ---
 
   /**

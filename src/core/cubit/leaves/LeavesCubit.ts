@@ -1,5 +1,6 @@
 import type { UTCDate } from '@date-fns/utc';
 import { Functions } from '../../helpers/Functions';
+import { SessionFence } from '../../helpers/SessionFence';
 import { sl } from '../../helpers/ServiceLocator';
 import { Leave } from '../../models/calendar/Leave';
 import { LeaveStatus } from '../../models/calendar/LeaveStatus';
@@ -101,6 +102,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
   private _loads = 0;
   /** While set, a load is the reload after the holder's own request and resets everything. */
   private _ownReloads = 0;
+  private readonly _session = new SessionFence();
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -187,6 +189,28 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails.id;
     const fresh = leaves.find((leave) => leave.id === id);
     return fresh !== undefined && fresh.status === LeaveStatus.pending;
+  }
+
+  /**
+   * Ends the session's leaves, at sign-out and at a switch of organisation:
+   * the leaves, the member and the form (dates, type, status, comment) are
+   * dropped, the year shown goes back to this year, and answers of requests
+   * still on their way change nothing. Emits the empty state, so an open
+   * sheet closes.
+   */
+  clearStateData(): void {
+    this._session.end();
+    this._ownReloads = 0;
+    this.allLeaves = [];
+    this._clearState();
+    this.years = [];
+    this.holidaysList = [];
+    this.workingDays = [];
+    this.organizationMemberId = 0;
+    this.selectedYear = this.now().getFullYear();
+    this._selectedIntervalStyles = [];
+    this.calendarStyles = [];
+    this._leavesStateCopy();
   }
 
   private _clearState(): void {
@@ -380,6 +404,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
    * would stay open with a spinner inviting a second send.
    */
   private async _reloadAfterRequest(showLoading: boolean): Promise<void> {
+    const session = this._session.mark();
     const loads = this._loads;
     this._ownReloads++;
     try {
@@ -387,9 +412,9 @@ export class LeavesCubit extends Cubit<LeavesState> {
     } catch (error) {
       console.error('Reload after a leave request failed', error);
     } finally {
-      this._ownReloads--;
+      if (this._session.isCurrent(session)) this._ownReloads--;
     }
-    if (this._loads === loads) this.clearSelectedLeave();
+    if (this._session.isCurrent(session) && this._loads === loads) this.clearSelectedLeave();
   }
 
   /**
@@ -397,7 +422,11 @@ export class LeavesCubit extends Cubit<LeavesState> {
    * failure (no answer, a status other than 200, an unreadable body) names
    * the action, so the user knows the form is still theirs to send again.
    */
-  private async leaveChange<T>(action: string, send: (repository: OrganizationRepository) => Promise<T | null>): Promise<T | null> {
+  private async leaveChange<T>(
+    action: string,
+    session: number,
+    send: (repository: OrganizationRepository) => Promise<T | null>,
+  ): Promise<T | null> {
     let isRefused = false;
     const repository = new OrganizationRepository({
       onLeaveRefused: (text) => {
@@ -409,15 +438,18 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const withdrawEcho = this.liveUpdates?.expectEchoOfOwnChange() ?? (() => {});
     const result = await send(repository);
     if (result === null) withdrawEcho();
-    if (result === null && !isRefused) showFailure(sl.get(GlobalNotificationsCubit), action);
+    // An answer for a session that has ended tells the next user nothing.
+    if (result === null && !isRefused && this._session.isCurrent(session)) showFailure(sl.get(GlobalNotificationsCubit), action);
     return result;
   }
 
   async createIntervalDate(): Promise<void> {
     if (this.isBusy) return;
     this.loadingBtnSwitch(true);
+    const session = this._session.mark();
     const body = this._formLeave(null, null).toJson();
-    const created = await this.leaveChange('send the leave request', (r) => r.leaveCreate(this.link, body));
+    const created = await this.leaveChange('send the leave request', session, (r) => r.leaveCreate(this.link, body));
+    if (!this._session.isCurrent(session)) return;
     if (created) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -426,8 +458,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return;
     this.loadingBtnSwitch(true);
+    const session = this._session.mark();
     const body = this._formLeave(id, this.selectedLeaveType.name).toJson();
-    const edited = await this.leaveChange('save the leave request', (r) => r.leaveEdit(this.link, id, body));
+    const edited = await this.leaveChange('save the leave request', session, (r) => r.leaveEdit(this.link, id, body));
+    if (!this._session.isCurrent(session)) return;
     if (edited) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -436,7 +470,9 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return;
     this.loadingSwitch(true);
-    const deleted = await this.leaveChange('delete the leave request', (r) => r.leaveDelete(this.link, id));
+    const session = this._session.mark();
+    const deleted = await this.leaveChange('delete the leave request', session, (r) => r.leaveDelete(this.link, id));
+    if (!this._session.isCurrent(session)) return;
     if (deleted !== null) await this._reloadAfterRequest(false);
     else this.loadingSwitch(false);
   }
@@ -446,7 +482,9 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return false;
     this.loadingBtnSwitch(true);
-    const revoked = await this.leaveChange('revoke the leave', (r) => r.leaveRevoke(this.link, justification, id));
+    const session = this._session.mark();
+    const revoked = await this.leaveChange('revoke the leave', session, (r) => r.leaveRevoke(this.link, justification, id));
+    if (!this._session.isCurrent(session)) return false;
     if (!revoked) {
       this.loadingBtnSwitch(false);
       return false;
