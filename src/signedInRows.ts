@@ -69,5 +69,5 @@ export function registerSignedInRows(): void {
           }),
       }),
   );
-  sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit(sl.lookedUp({ calendar: Keys.calendar })));
+  sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit(sl.lookedUp({ calendar: Keys.calendar, liveUpdates: WssListener })));
 }

@@ -30,7 +30,7 @@ function responseCountOf(road: SignedInRoad | null) {
 const noAccessMessage = (
   <p className="no-access-message">
     You have access neither to timesheets nor the leave calendar in the current organization. Please get in touch with the
-    account owner if you feel this is incorrect
+    account owner if you feel this is incorrect.
   </p>
 );
 

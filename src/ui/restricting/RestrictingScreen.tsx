@@ -26,7 +26,7 @@ export function RestrictingScreen({ title, message, userData, organization }: Re
         <h2 className="restricting-screen__title">{title}</h2>
         {message}
         <BigButton
-          text="Logout"
+          text="Sign out"
           color={Palette.primaryBlue}
           textColor={Palette.white}
           width={281}

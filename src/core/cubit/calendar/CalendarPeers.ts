@@ -25,8 +25,8 @@ export type CalendarTimer = Pick<
 /** Whether the editor sheet is up, and moving it. */
 export type CalendarSheets = Pick<BottomSheetsCubit, 'timesheet' | 'moveTimesheetBottomSheet'>;
 
-/** Whether pushes may rebuild the screen, and the socket address of each organisation loaded. */
-export type CalendarLiveUpdates = Pick<WssListener, 'rebuildUi' | 'takeAddress'>;
+/** Whether pushes may rebuild the screen, the socket address of each organisation loaded, and the echo of an own change. */
+export type CalendarLiveUpdates = Pick<WssListener, 'rebuildUi' | 'takeAddress' | 'expectEchoOfOwnChange'>;
 
 export type CalendarLogin = Pick<LoginCubit, 'updateNowDate'>;
 

@@ -19,6 +19,8 @@ export class SelectedDay {
   /** -1 when the strip has no cell of the timer's day. */
   runningTimerDayIndex = 0;
   runningTimerLiveSeconds = 0;
+  /** The dates (UTC midnights, in ms) whose last load of work logs failed. */
+  private readonly failedDates = new Set<number>();
   /** Counts the day loads; `shownLoad` is the latest that shows its loading on the selected day, until it ends. */
   private loads = 0;
   private shownLoad: number | null = null;
@@ -50,6 +52,16 @@ export class SelectedDay {
     this.shownLoad = null;
     this.selectedDayIndex = 0;
     this.previousSelectedDayIndex = 0;
+    this.failedDates.clear();
+  }
+
+  /**
+   * Whether the selected day's work logs failed to load the last time they
+   * were asked for: the day then shows the failure, never "no time logged".
+   */
+  isSelectedDayLoadFailed(): boolean {
+    const date = isRealDayIndex(this.cubit.daysList, this.selectedDayIndex) ? this.cubit.daysList[this.selectedDayIndex].day.dateTime : null;
+    return date ? this.failedDates.has(date.getTime()) : false;
   }
 
   /**
@@ -110,15 +122,21 @@ export class SelectedDay {
       logs = await cubit.organizationRepository.getWorklogOwn(link, day, day);
     } catch (error) {
       logFailure('work logs', error);
-      inside.copy({ isLoadingWorklog: endLoading(), shouldEmit: generation === inside.generation() });
-      return;
+      logs = null;
     }
     if (generation !== inside.generation()) {
       inside.copy({ isLoadingWorklog: false, shouldEmit: false });
       return;
     }
+    if (logs === null) {
+      // The cell keeps the logs it last had; the day shows that this load failed.
+      this.failedDates.add(day.getTime());
+      inside.copy({ isLoadingWorklog: endLoading(), shouldEmit: true });
+      return;
+    }
+    this.failedDates.delete(day.getTime());
     if (target) {
-      const list = logs ?? target.worklogList;
+      const list = logs;
       target.worklogList = list;
       if (list.length > 0) {
         arrangeDayWorklogs(list, {

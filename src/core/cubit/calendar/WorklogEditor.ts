@@ -35,6 +35,8 @@ export class WorklogEditor {
   workPerformed: string | null = null;
   /** Names of the fields the server rejected at the last save. */
   readonly worklogEditErrorFields: string[] = [];
+  /** The server's text for each rejected field, shown under its input. */
+  worklogEditErrorTexts: Readonly<Record<string, string>> = {};
   /** Counts the openings: an answer asked for one opening does not act on a later one. */
   private _opening = 0;
   /** While a timer request runs: which reopenings are of the entry being typed into, whose text they keep. */
@@ -82,10 +84,12 @@ export class WorklogEditor {
 
   clearErrorFields(): void {
     this.worklogEditErrorFields.length = 0;
+    this.worklogEditErrorTexts = {};
   }
 
-  rejectFields(names: readonly string[]): void {
+  rejectFields(names: readonly string[], texts: Readonly<Record<string, string>> = {}): void {
     this.worklogEditErrorFields.push(...names);
+    this.worklogEditErrorTexts = { ...this.worklogEditErrorTexts, ...texts };
   }
 
   /** Closes the editor on nothing; its lists are emptied in place. */
@@ -121,6 +125,7 @@ export class WorklogEditor {
       this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), null));
       this.worklogEditingFieldList = [...this.editingFields];
       this.worklogEditErrorFields.length = 0;
+      this.worklogEditErrorTexts = {};
       this.inside.locationCubit().clearAllPointsList();
       if (!timer) this.inside.timerCubit().resetTimerValue();
     } else {

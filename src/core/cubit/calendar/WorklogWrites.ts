@@ -6,11 +6,12 @@ import { formatUtcDate } from '../../models/recordSupport';
 import type { WorklogWriteResult } from '../../repository/WorklogWriteResult';
 import { firstErrorText } from '../../repository/responseRules';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { showFailure } from '../global_notifications/failureNotice';
 import { MessageType } from '../global_notifications/MessageType';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
 import { guarded, hasId, logFailure, workingHoursOf } from './calendarSupport';
-import { addEditorFieldValues, isDeleteAccepted, rejectedFieldNames } from './worklogBodyRules';
+import { addEditorFieldValues, isDeleteAccepted, rejectedFieldNames, rejectedFieldTexts } from './worklogBodyRules';
 
 /** Saving the editor's work log and deleting one, with the reloads that follow. */
 export class WorklogWrites {
@@ -82,6 +83,8 @@ export class WorklogWrites {
     }
 
     const opening = editor.opening;
+    // The save reloads what it changed (below); the server's echo of it need not.
+    const withdrawEcho = this.inside.wssListener().expectEchoOfOwnChange();
     let reply: WorklogWriteResult | null;
     try {
       reply = await request();
@@ -89,21 +92,29 @@ export class WorklogWrites {
       logFailure('save', error);
       reply = null;
     }
+    if (!reply || (reply.errors !== undefined && reply.errors !== null)) withdrawEcho();
     afterRequest();
     if (session !== this.inside.generation()) return;
     const isSaved = !!reply && Object.keys(reply).length > 0 && (reply.errors === undefined || reply.errors === null);
     if (editor.opening !== opening) {
       // The user has left the entry: the log keeps what the server has, and
       // the entry open now keeps its own typing, fields and sheet.
-      if (!isSaved) undoEdit?.();
-      else await this._reloadAfterSave(isTimeTypeChanged);
+      if (isSaved) {
+        await this._reloadAfterSave(isTimeTypeChanged);
+      } else {
+        undoEdit?.();
+        // The entry is gone from the sheet, so the user is told that its save did not go through.
+        showFailure(this.inside.notifications(), 'save the work log');
+      }
       return;
     }
     editor.clearErrorFields();
     const timerState = cubit.runningTimer?.timerState ?? null;
     if (!reply || Object.keys(reply).length === 0) {
-      // Not saved: the open log goes back to what the server has.
+      // Not saved: the open log goes back to what the server has; the editor
+      // keeps what the user typed, so Save can send it again.
       undoEdit?.();
+      showFailure(this.inside.notifications(), 'save the work log');
       return;
     }
 
@@ -120,7 +131,7 @@ export class WorklogWrites {
         open.timeType = cubit.initialTimeType;
         open.timeWorkedTypeId = cubit.initialTimeType?.timeWorkedTypeId ?? 0;
       }
-      editor.rejectFields(rejectedFieldNames(reply.errors));
+      editor.rejectFields(rejectedFieldNames(reply.errors), rejectedFieldTexts(reply.errors));
       this.inside.bottomSheets().moveTimesheetBottomSheet(true);
     }
 
@@ -249,9 +260,12 @@ export class WorklogWrites {
 
     const link = cubit.organizationShort.link;
     const repository = cubit.organizationRepository;
+    const withdrawEcho = inside.wssListener().expectEchoOfOwnChange();
     const reply = await guarded(() => repository.worklogDeleteOwn(link, id, { WorkLog: {} }), null);
+    if (!reply || !isDeleteAccepted(reply.errors)) withdrawEcho();
     if (!isAnswerCurrent()) return;
     if (!reply || Object.keys(reply).length === 0) {
+      showFailure(inside.notifications(), 'delete the work log');
       inside.copy({ ...selections({ withInitialTimeType: true }), isLoadingWorklog: false });
       return;
     }

@@ -98,6 +98,11 @@ export class FakeLiveUpdates {
     WssListener.rememberAddress(address);
     this.connectCalls++;
   }
+  expectedEchoes = 0;
+  expectEchoOfOwnChange(): () => void {
+    this.expectedEchoes++;
+    return () => this.expectedEchoes--;
+  }
 }
 
 /** The neighbours the holder is given; a kit may replace one before the holder first uses it. */

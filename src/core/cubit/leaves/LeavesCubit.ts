@@ -8,9 +8,11 @@ import type { AccountPermissions } from '../../models/organization_entities/Acco
 import { LeaveType } from '../../models/organization_entities/LeaveType';
 import type { PublicHoliday } from '../../models/organization_entities/PublicHoliday';
 import { OrganizationRepository } from '../../repository/OrganizationRepository';
+import { WssListener } from '../../services/WssListener';
 import type { CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { showFailure } from '../global_notifications/failureNotice';
 import { MessageType } from '../global_notifications/MessageType';
 import { showRefusal } from '../global_notifications/serviceNotices';
 import {
@@ -55,6 +57,8 @@ export interface LeavesCalendar {
   readonly organizationShort: { readonly link: string };
   getAccountPermissions(): AccountPermissions;
   getInitialState(options: CalendarLoadOptions): Promise<void>;
+  /** Fetches the member's leaves again after they failed to load, and hands them over. */
+  fetchMissingLeaves?(): Promise<void>;
 }
 
 /** What a leaves holder is given; a neighbour not given is the locator's. */
@@ -62,6 +66,8 @@ export interface LeavesPeers {
   readonly calendar: LeavesCalendar;
   /** The clock that says which year is this one. */
   readonly now: () => Date;
+  /** Told of each leave change, whose reload makes the server's echo of it redundant. */
+  readonly liveUpdates: Pick<WssListener, 'expectEchoOfOwnChange'>;
 }
 
 /**
@@ -93,6 +99,8 @@ export class LeavesCubit extends Cubit<LeavesState> {
   /** Seven flags, Monday first. */
   workingDays: number[] = [];
   selectedDate: UTCDate | null = null;
+  /** The member's leaves failed to load at the last organisation load. */
+  isLeaveListFailed = false;
   private _selectedIntervalStyles: ScrollCalendarStyle[] = [];
   /** Counts the loads taken, so a request can tell whether its reload reached the holder. */
   private _loads = 0;
@@ -130,6 +138,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
     return this.peers.calendar ?? sl.get(Keys.calendar);
   }
 
+  private get liveUpdates(): Pick<WssListener, 'expectEchoOfOwnChange'> | null {
+    return this.peers.liveUpdates ?? (sl.isRegistered(WssListener) ? sl.get(WssListener) : null);
+  }
+
   private get isBusy(): boolean {
     return this.isLoadingBtn || this.isLoading;
   }
@@ -140,8 +152,15 @@ export class LeavesCubit extends Cubit<LeavesState> {
    * being entered or edited; the reload after the holder's own request, and
    * any reload while nothing is being entered, resets the form.
    */
-  initializedLeavesState(holidays: PublicHoliday[], leaves: Leave[], memberId: number, workingDays: number[]): void {
+  initializedLeavesState(
+    holidays: PublicHoliday[],
+    leaves: Leave[],
+    memberId: number,
+    workingDays: number[],
+    { isLeaveListFailed = false }: { isLeaveListFailed?: boolean } = {},
+  ): void {
     this._loads++;
+    this.isLeaveListFailed = isLeaveListFailed;
     const kept = withoutCoveredLeaves(leaves);
     const keepsInput = this._ownReloads === 0 && this._keepsInputOver(kept);
     if (!keepsInput) this._clearState();
@@ -233,8 +252,15 @@ export class LeavesCubit extends Cubit<LeavesState> {
         totalWorkingSelectedDays: this.totalWorkingSelectedDays,
         isLoading: this.isLoading,
         selectedDate: this.selectedDate,
+        isLeaveListFailed: this.isLeaveListFailed,
       }),
     );
+  }
+
+  /** Asks for the member's leaves again when they failed to load; the tab calls it as it shows. */
+  async reloadIfFailed(): Promise<void> {
+    if (!this.isLeaveListFailed) return;
+    await this.calendar.fetchMissingLeaves?.();
   }
 
   private _buildCalendarStyles(year: number): void {
@@ -396,9 +422,30 @@ export class LeavesCubit extends Cubit<LeavesState> {
     if (this._session.isCurrent(session) && this._loads === loads) this.clearSelectedLeave();
   }
 
-  /** The repository for leave changes; a refusal shows the server's reason. */
-  private leaveChanges(): OrganizationRepository {
-    return new OrganizationRepository({ onLeaveRefused: showRefusal });
+  /**
+   * Sends one leave change. The server's refusal shows its reason; any other
+   * failure (no answer, a status other than 200, an unreadable body) names
+   * the action, so the user knows the form is still theirs to send again.
+   */
+  private async leaveChange<T>(
+    action: string,
+    session: number,
+    send: (repository: OrganizationRepository) => Promise<T | null>,
+  ): Promise<T | null> {
+    let isRefused = false;
+    const repository = new OrganizationRepository({
+      onLeaveRefused: (text) => {
+        isRefused = true;
+        showRefusal(text);
+      },
+    });
+    // A change that goes through reloads the organisation itself; the server's echo of it need not.
+    const withdrawEcho = this.liveUpdates?.expectEchoOfOwnChange() ?? (() => {});
+    const result = await send(repository);
+    if (result === null) withdrawEcho();
+    // An answer for a session that has ended tells the next user nothing.
+    if (result === null && !isRefused && this._session.isCurrent(session)) showFailure(sl.get(Keys.notifications), action);
+    return result;
   }
 
   async createIntervalDate(): Promise<void> {
@@ -406,7 +453,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     this.loadingBtnSwitch(true);
     const session = this._session.mark();
     const body = this._formLeave(null, null).toJson();
-    const created = await this.leaveChanges().leaveCreate(this.link, body);
+    const created = await this.leaveChange('send the leave request', session, (r) => r.leaveCreate(this.link, body));
     if (!this._session.isCurrent(session)) return;
     if (created) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
@@ -418,7 +465,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     this.loadingBtnSwitch(true);
     const session = this._session.mark();
     const body = this._formLeave(id, this.selectedLeaveType.name).toJson();
-    const edited = await this.leaveChanges().leaveEdit(this.link, id, body);
+    const edited = await this.leaveChange('save the leave request', session, (r) => r.leaveEdit(this.link, id, body));
     if (!this._session.isCurrent(session)) return;
     if (edited) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
@@ -429,7 +476,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     if (this.isBusy || id === null) return;
     this.loadingSwitch(true);
     const session = this._session.mark();
-    const deleted = await this.leaveChanges().leaveDelete(this.link, id);
+    const deleted = await this.leaveChange('delete the leave request', session, (r) => r.leaveDelete(this.link, id));
     if (!this._session.isCurrent(session)) return;
     if (deleted !== null) await this._reloadAfterRequest(false);
     else this.loadingSwitch(false);
@@ -441,7 +488,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
     if (this.isBusy || id === null) return false;
     this.loadingBtnSwitch(true);
     const session = this._session.mark();
-    const revoked = await this.leaveChanges().leaveRevoke(this.link, justification, id);
+    const revoked = await this.leaveChange('revoke the leave', session, (r) => r.leaveRevoke(this.link, justification, id));
     if (!this._session.isCurrent(session)) return false;
     if (!revoked) {
       this.loadingBtnSwitch(false);

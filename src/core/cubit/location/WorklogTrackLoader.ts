@@ -2,6 +2,8 @@ import { sl } from '../../helpers/ServiceLocator';
 import type { RunningTimer } from '../../models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { LocationRepository } from '../../repository/LocationRepository';
+import { showFailure } from '../global_notifications/failureNotice';
+import type { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { Keys } from '../keys';
 import { dayWindow, readGpsLog, splitServerTracks } from './trackSplitRules';
 import type { GpsLogRead, WorklogTrack } from './WorklogTrack';
@@ -14,12 +16,15 @@ export interface WorklogTrackPeers {
   calendarRunningTimer(): RunningTimer | null;
   /** Id of the timer holder's running timer; absent without one. */
   timerRunningId(): number | null | undefined;
+  /** Where a failed load is told; the locator's messages when not given. */
+  notifications?(): Pick<GlobalNotificationsCubit, 'showMessage'>;
 }
 
 const locatorPeers: WorklogTrackPeers = {
   organizationLink: () => sl.get(Keys.calendar).organizationShort.link,
   calendarRunningTimer: () => sl.get(Keys.calendar).runningTimer,
   timerRunningId: () => sl.get(Keys.timer).runningTimer?.id,
+  notifications: () => sl.get(Keys.notifications),
 };
 
 /**
@@ -43,6 +48,10 @@ export class WorklogTrackLoader {
 
   get locationRepository(): LocationRepository {
     return (this.repository ??= new LocationRepository());
+  }
+
+  private notifications(): Pick<GlobalNotificationsCubit, 'showMessage'> {
+    return this.peers.notifications?.() ?? sl.get(Keys.notifications);
   }
 
   private nowSeconds(): number {
@@ -72,7 +81,12 @@ export class WorklogTrackLoader {
     this.runningTimer = this.peers.calendarRunningTimer();
     const window = dayWindow(worklog.dateLogged);
     const now = this.nowSeconds();
-    const log = window ? await this.gpsLogViewOwn(window.from, window.to) : { listOfPoints: [], success: false };
+    const log = window ? await this.gpsLogViewOwn(window.from, window.to) : { listOfPoints: [], success: false, isLoadFailed: false };
+    if (window && log.isLoadFailed) {
+      // Not a log without a track: the user is told, and the next opening asks again.
+      showFailure(this.notifications(), "load the work log's track");
+      return { listOfTracks: [], listOfOtherTracks: [], success: false };
+    }
     const timer = this.runningTimer;
     const isRunningLog = timer !== null && timer.id === worklog.id && timer.activityTime.length > 0 && timer.timerState !== 2;
     const { own, other } = splitServerTracks(log.listOfPoints, periods, isRunningLog ? now : null);
@@ -85,13 +99,18 @@ export class WorklogTrackLoader {
     return result;
   }
 
-  /** The member's GPS log between two Unix times; any failure reads as an empty, failed log. */
-  async gpsLogViewOwn(from: number, to: number): Promise<GpsLogRead> {
+  /**
+   * The member's GPS log between two Unix times; any failure reads as an
+   * empty, failed log, marked `isLoadFailed` when no readable answer came.
+   */
+  async gpsLogViewOwn(from: number, to: number): Promise<GpsLogRead & { isLoadFailed: boolean }> {
     try {
-      return readGpsLog(await this.locationRepository.gpsLogViewOwn(this.peers.organizationLink(), from, to));
+      const response = await this.locationRepository.gpsLogViewOwn(this.peers.organizationLink(), from, to);
+      const data: unknown = (response?.responseBody as { data?: unknown } | undefined)?.data;
+      return { ...readGpsLog(response), isLoadFailed: response === null || !Array.isArray(data) };
     } catch (error) {
       console.warn('GPS log could not be read', error instanceof Error ? error.message : error);
-      return { listOfPoints: [], success: false };
+      return { listOfPoints: [], success: false, isLoadFailed: true };
     }
   }
 }

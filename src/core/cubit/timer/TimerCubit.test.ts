@@ -386,7 +386,7 @@ describe('pause by tap', () => {
     expect(timer.runningTimer).toBe(held);
     expect(held).toMatchObject({ timerState: 1, timerStartedAt: '2024-03-05 09:15:00' });
     expect(held.activityTime.map((segment) => segment.toJson())).toEqual([[t0 - 30, t0 - 30]]);
-    expect(errorTexts()).toEqual(["Couldn't pause the timer. Please try again."]);
+    expect(errorTexts()).toEqual(["Couldn't pause the timer. Please check your Internet connection and try again."]);
     expect(shownMessages[0].type).toBe(MessageType.error);
     expect(states.at(-1)!.loading).toBe(false);
     expect(calendar.reloads).toEqual([]);
@@ -448,7 +448,7 @@ describe('stop by tap', () => {
 
     expect(timer.runningTimer).toBe(held);
     expect([timer.buttons.isStopActive, timer.buttons.isTimerPaused]).toEqual([true, false]);
-    expect(errorTexts()).toEqual(["Couldn't stop the timer. Please try again."]);
+    expect(errorTexts()).toEqual(["Couldn't stop the timer. Please check your Internet connection and try again."]);
     expect(calendar.runningTimer).not.toBeNull();
     expect(timer.isTicking).toBe(true);
   });

@@ -13,6 +13,7 @@ import type { CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
 import type { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
+import { failureText, isSessionRefused, showFailure } from '../global_notifications/failureNotice';
 import { MessageType } from '../global_notifications/MessageType';
 import type { LocationCubit } from '../location/LocationCubit';
 import {
@@ -329,6 +330,7 @@ export class TimerCubit extends Cubit<TimerState> {
       const keptTimer = before.isStopActive ? before.runningTimer : null;
       this.calendar.setWorklogSelected(keptTimer ? WorklogOwn.ofRunningTimer(keptTimer) : null);
       this.timerStateCopy(false);
+      showFailure(this.notifications, 'start the timer');
       return false;
     }
 
@@ -422,7 +424,7 @@ export class TimerCubit extends Cubit<TimerState> {
     const reply = await this.awaitTapRequest(() => this.timerRepository.pauseTimer(this.organizationLink, paused));
     if (!this.session.isCurrent(session)) return false;
     if (!reply) {
-      this.restore(before, "Couldn't pause the timer. Please try again.");
+      this.restore(before, failureText('pause the timer', isSessionRefused()));
       return false;
     }
     this.runningTimer = reply;
@@ -480,7 +482,7 @@ export class TimerCubit extends Cubit<TimerState> {
     // The session ended meanwhile, and with it the timer here.
     if (!this.session.isCurrent(session)) return true;
     if (!reply) {
-      this.restore(before, "Couldn't stop the timer. Please try again.");
+      this.restore(before, failureText('stop the timer', isSessionRefused()));
       return false;
     }
     this.runningTimer = reply;
