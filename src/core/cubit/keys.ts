@@ -1,4 +1,7 @@
 import { LocatorKey } from '../helpers/ServiceLocator';
+import type { CalendarState } from './calendar/CalendarState';
+import type { Cubit } from './Cubit';
+import type { LoginState } from './login/LoginState';
 import type { BottomSheetsCubit } from './bottom_sheets/BottomSheetsCubit';
 import type { CalendarCubit } from './calendar/CalendarCubit';
 import type { DashboardCubit } from './dashboard/DashboardCubit';
@@ -14,13 +17,22 @@ import type { TimerCubit } from './timer/TimerCubit';
  * each class answers to its key (`static locatorKey`), so a lookup by the
  * class finds the same instance.
  */
+const calendar = new LocatorKey<CalendarCubit>('CalendarCubit');
+const login = new LocatorKey<LoginCubit>('LoginCubit');
+
+/** What the sign-in screen uses of the session holder. */
+export type SignInView = Cubit<LoginState> & Pick<LoginCubit, 'login' | 'clearDataIfUserKicked'>;
+
 export const Keys = {
-  calendar: new LocatorKey<CalendarCubit>('CalendarCubit'),
+  calendar,
   dashboard: new LocatorKey<DashboardCubit>('DashboardCubit'),
   timer: new LocatorKey<TimerCubit>('TimerCubit'),
   location: new LocatorKey<LocationCubit>('LocationCubit'),
   leaves: new LocatorKey<LeavesCubit>('LeavesCubit'),
-  login: new LocatorKey<LoginCubit>('LoginCubit'),
+  login,
   sheets: new LocatorKey<BottomSheetsCubit>('BottomSheetsCubit'),
   notifications: new LocatorKey<GlobalNotificationsCubit>('GlobalNotificationsCubit'),
+  /** The timesheet's states, for screens that only show them. */
+  calendarStates: new LocatorKey<Cubit<CalendarState>>('CalendarStates', calendar),
+  signIn: new LocatorKey<SignInView>('SignIn', login),
 } as const;

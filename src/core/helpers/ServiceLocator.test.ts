@@ -83,4 +83,17 @@ describe('ServiceLocator', () => {
     expect(peers.clock).toBe(locator.get(Clock));
     expect(() => peers.ticker).toThrow(/Ticker is not registered/);
   });
+
+  it('finds through a view the instance it views, unless something of its own was registered under it', () => {
+    const locator = new ServiceLocator();
+    const counts = new LocatorKey<Pick<Ticker, 'ticks'>>('Counts', tickerKey);
+    expect(locator.isRegistered(counts)).toBe(false);
+    locator.registerLazySingleton(tickerKey, () => new Ticker());
+    expect(locator.getIfCreated(counts)).toBeNull();
+    expect(locator.get(counts)).toBe(locator.get(Ticker));
+    const fake = { ticks: 3 };
+    locator.registerLazySingleton(counts, () => fake);
+    expect(locator.get(counts)).toBe(fake);
+    expect(locator.get(Ticker)).not.toBe(fake);
+  });
 });

@@ -5,12 +5,20 @@ export type TypeKey<T> = abstract new (...args: any[]) => T;
  * A typed name for one registration. Code that must not import a class (a
  * holder looking up its neighbour) looks the instance up by its key, which
  * costs no import of the class's module.
+ *
+ * A key may be a view of another (`viewOf`): it names the part of an
+ * instance that some code uses, and finds that instance unless something
+ * else was registered under the view itself, as a test registers a fake of
+ * just that part.
  */
 export class LocatorKey<T> {
   /** Only carries the type; never set. */
   declare readonly _type: T;
 
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    readonly viewOf: LookupKey<T> | null = null,
+  ) {}
 }
 
 /** A class that answers to a key: a lookup by the class is a lookup by its key. */
@@ -45,11 +53,13 @@ export class ServiceLocator {
   }
 
   isRegistered<T>(key: LookupKey<T>): boolean {
-    return this._registrations.has(identityOf(key));
+    if (this._registrations.has(identityOf(key))) return true;
+    return key instanceof LocatorKey && key.viewOf !== null && this.isRegistered(key.viewOf);
   }
 
   get<T>(key: LookupKey<T>): T {
     const registration = this._registrations.get(identityOf(key)) as Registration<T> | undefined;
+    if (!registration && key instanceof LocatorKey && key.viewOf !== null) return this.get(key.viewOf);
     if (!registration) throw new Error(`${key.name} is not registered in the service locator`);
     if (!registration.isCreated) {
       // Marked first so that a factory which looks itself up fails loudly
@@ -68,6 +78,7 @@ export class ServiceLocator {
   /** The instance if its first lookup has happened, else null; creates nothing. */
   getIfCreated<T>(key: LookupKey<T>): T | null {
     const registration = this._registrations.get(identityOf(key)) as Registration<T> | undefined;
+    if (!registration && key instanceof LocatorKey && key.viewOf !== null) return this.getIfCreated(key.viewOf);
     return registration?.isCreated ? (registration.instance ?? null) : null;
   }
 

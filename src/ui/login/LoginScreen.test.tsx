@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { Cubit } from '../../core/cubit/Cubit';
 import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
-import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { Keys } from '../../core/cubit/keys';
 import { LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { JsonObject } from '../../core/models/base/jsonReader';
@@ -42,7 +42,7 @@ class FakeLogin extends Cubit<LoginState> {
 
 function setUp() {
   const login = new FakeLogin();
-  sl.registerLazySingleton(LoginCubit, () => login as unknown as LoginCubit);
+  sl.registerLazySingleton(Keys.signIn, () => login);
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
   render(<LoginScreen />);
   fireEvent.click(screen.getByRole('button', { name: 'Continue to Sign In' }));
@@ -126,7 +126,7 @@ describe('LoginScreen', () => {
 describe('LoginScreen under the on-screen keyboard', () => {
   it('leaves the focus where the user put it when the keyboard opens', () => {
     const login = new FakeLogin();
-    sl.registerLazySingleton(LoginCubit, () => login as unknown as LoginCubit);
+    sl.registerLazySingleton(Keys.signIn, () => login);
     sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
     const globalUi = new GlobalUiCubit();
     render(

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
-import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { Keys } from '../../core/cubit/keys';
 import { LoginStatus } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { useKeyboardInset } from '../app/GlobalUiContext';
@@ -24,7 +24,7 @@ function dropFocus(): void {
 
 /** The start page and the sign-in form, under the sign-up sheet. */
 export function LoginScreen() {
-  const login = sl.get(LoginCubit);
+  const login = sl.get(Keys.signIn);
   const bottomSheets = sl.get(BottomSheetsCubit);
   const state = useCubitState(login);
   const keyboardInset = useKeyboardInset();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { Keys } from '../../core/cubit/keys';
 import { CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { Cubit } from '../../core/cubit/Cubit';
 import { sl } from '../../core/helpers/ServiceLocator';
@@ -23,7 +23,7 @@ describe('SettingsBottomSheet', () => {
     await AppStorage.init({ preferences: store, secrets: store });
     sl.registerLazySingleton(AppStateVariables, () => new AppStateVariables());
     sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
-    sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
+    sl.registerLazySingleton(Keys.calendarStates, () => new Cubit<CalendarState>(new CalendarInitial()));
     render(<SettingsBottomSheet packageInfo={unknownPackageInfo} panelController={new PanelController()} />);
     // The closed sheet is hidden, so its controls are found by their labels.
     const row = document.querySelector<HTMLElement>('.settings-item[aria-label="24-hour time format"]')!;

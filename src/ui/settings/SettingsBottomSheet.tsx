@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarData } from '../../core/cubit/calendar/CalendarState';
+import { Keys } from '../../core/cubit/keys';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
@@ -45,7 +45,7 @@ function openWebPage(path: string): void {
 
 /** Keeps the organisation and account of the last loaded timesheet while another state shows. */
 function useLastCalendarData(): { organization: Organization; account: Account } {
-  const state = useCalendarState(sl.get(CalendarCubit));
+  const state = useCalendarState(sl.get(Keys.calendarStates));
   const [last, setLast] = useState(() => ({ organization: new Organization(), account: new Account() }));
   if (state instanceof CalendarData && (state.organization !== last.organization || state.account !== last.account)) {
     const next = { organization: state.organization, account: state.account };
