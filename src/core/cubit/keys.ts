@@ -20,6 +20,9 @@ import type { TimerCubit } from './timer/TimerCubit';
 const calendar = new LocatorKey<CalendarCubit>('CalendarCubit');
 const login = new LocatorKey<LoginCubit>('LoginCubit');
 
+/** What the leaves screens use of the timesheet: its states and the organisation's leave types. */
+export type LeavesTimesheetView = Cubit<CalendarState> & Pick<CalendarCubit, 'leaveTypes'>;
+
 /** What the sign-in screen uses of the session holder. */
 export type SignInView = Cubit<LoginState> & Pick<LoginCubit, 'login' | 'clearDataIfUserKicked'>;
 
@@ -34,5 +37,6 @@ export const Keys = {
   notifications: new LocatorKey<GlobalNotificationsCubit>('GlobalNotificationsCubit'),
   /** The timesheet's states, for screens that only show them. */
   calendarStates: new LocatorKey<Cubit<CalendarState>>('CalendarStates', calendar),
+  leavesTimesheet: new LocatorKey<LeavesTimesheetView>('LeavesTimesheet', calendar),
   signIn: new LocatorKey<SignInView>('SignIn', login),
 } as const;

@@ -1,9 +1,9 @@
 // Test support only: what the leaves screens use of the timesheet holder, and
 // a leaves holder loaded with leaves of the given statuses.
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { calendarDataFor } from '../../core/cubit/calendar/calendarDataFixture';
 import type { CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { Cubit } from '../../core/cubit/Cubit';
+import { Keys } from '../../core/cubit/keys';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { Leave } from '../../core/models/calendar/Leave';
@@ -55,7 +55,7 @@ export function registerLeaves(leaves: Leave[] = []): { cubit: LeavesCubit; cale
   const calendar = new FakeCalendar();
   const cubit = new LeavesCubit({ now: () => new Date(2030, 5, 15, 12), calendar });
   // The screens look the timesheet up themselves.
-  sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);
+  sl.registerLazySingleton(Keys.leavesTimesheet, () => calendar);
   sl.registerLazySingleton(LeavesCubit, () => cubit);
   cubit.initializedLeavesState([], leaves, 55, [1, 1, 1, 1, 1, 0, 0]);
   return { cubit, calendar };

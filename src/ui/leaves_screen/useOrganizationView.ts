@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { Keys } from '../../core/cubit/keys';
 import { CalendarData } from '../../core/cubit/calendar/CalendarState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { Account } from '../../core/models/organization_entities/Account';
@@ -24,7 +24,7 @@ function viewOf(organization: Organization, account: Account): OrganizationView 
  * the sheet do not blank out meanwhile.
  */
 export function useOrganizationView(): OrganizationView {
-  const state = useCalendarState(sl.get(CalendarCubit));
+  const state = useCalendarState(sl.get(Keys.leavesTimesheet));
   const [last, setLast] = useState(() => viewOf(new Organization(), new Account()));
   if (state instanceof CalendarData && (state.organization !== last.organization || state.account !== last.account)) {
     const next = viewOf(state.organization, state.account);

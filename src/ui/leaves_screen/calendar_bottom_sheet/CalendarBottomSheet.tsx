@@ -1,7 +1,7 @@
 import { memo, useRef, useState } from 'react';
 import type { UTCDate } from '@date-fns/utc';
 import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
+import { Keys } from '../../../core/cubit/keys';
 import { isRevoked } from '../../../core/cubit/leaves/leaveRules';
 import { LeavesCubit } from '../../../core/cubit/leaves/LeavesCubit';
 import { ActionMode } from '../../../core/cubit/leaves/LeavesState';
@@ -57,7 +57,7 @@ const LeaveTypeChooser = memo(({ selectedId }: { selectedId: number | null }) =>
   const close = useDialogClose();
   return (
     <div className="sheet-choices">
-      {(sl.get(CalendarCubit).leaveTypes ?? []).map((type) => (
+      {(sl.get(Keys.leavesTimesheet).leaveTypes ?? []).map((type) => (
         <_LeaveTypeItem
           key={type.id ?? type.name}
           name={type.name ?? ''}
