@@ -10,7 +10,6 @@ import { StreamController } from '../helpers/StreamController';
 import type { WorklogOwn } from '../models/calendar/WorklogOwn';
 import { setUpHarness } from '../repository/testHarness';
 import { DateChangeChecker } from '../services/DateChangeChecker';
-import { WssListener } from '../services/WssListener';
 import { CalendarCubit } from './calendar/CalendarCubit';
 import { CalendarData } from './calendar/CalendarState';
 import { FakeLiveUpdates, FakeLogin } from './calendar/calendarTestKit';
@@ -68,11 +67,10 @@ function registerApp(): App {
   const live = new FakeLive();
   sl.registerLazySingleton(AppStateVariables, () => new AppStateVariables().setScreenWidth(400));
   sl.registerLazySingleton(DateChangeChecker, () => new DateChangeChecker(new StreamController<number>()));
-  sl.registerLazySingleton(WssListener, () => live as unknown as WssListener);
   sl.registerLazySingleton(LocationCubit, () => new LocationCubit());
   sl.registerLazySingleton(CalendarCubit, () => new CalendarCubit({ liveUpdates: live, login: new FakeLogin() }));
-  sl.registerLazySingleton(TimerCubit, () => new TimerCubit());
-  sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
+  sl.registerLazySingleton(TimerCubit, () => new TimerCubit({ liveUpdates: live }));
+  sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit({ liveUpdates: live }));
   sl.registerLazySingleton(DashboardCubit, () => new DashboardCubit());
   return { calendar: sl.get(CalendarCubit), timer: sl.get(TimerCubit), leaves: sl.get(LeavesCubit), dashboard: sl.get(DashboardCubit) };
 }
