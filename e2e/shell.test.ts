@@ -33,7 +33,7 @@ describe('application shell', () => {
     // The first reachability probe waits until the phone has gone offline.
     session.standIn.setRoute('HEAD', '/', { hang: true, times: 1 });
     await page.goto(session.standIn.origin);
-    await page.locator('.check-connection').waitFor();
+    await page.locator('[data-testid="check-connection"]').waitFor();
     await context.setOffline(true);
     await page.getByText('No internet connection').waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();

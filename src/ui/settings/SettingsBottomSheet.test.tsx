@@ -11,6 +11,7 @@ import { unknownPackageInfo } from '../../core/services/device/AppInfo';
 import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fake';
 import { PanelController } from '../widgets/PanelController';
 import { SettingsBottomSheet } from './SettingsBottomSheet';
+import styles from './SettingsBottomSheet.module.css';
 
 afterEach(() => {
   sl.reset();
@@ -26,7 +27,7 @@ describe('SettingsBottomSheet', () => {
     sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
     render(<SettingsBottomSheet packageInfo={unknownPackageInfo} panelController={new PanelController()} />);
     // The closed sheet is hidden, so its controls are found by their labels.
-    const row = document.querySelector<HTMLElement>('.settings-item[aria-label="24-hour time format"]')!;
+    const row = document.querySelector<HTMLElement>(`.${styles.settingsItem}[aria-label="24-hour time format"]`)!;
     const toggle = () => document.querySelector('[role="switch"]');
     const flag = () => new AppStorage().read(AppStorageKeys.is24hTimeFormat);
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './SettingsBottomSheet.module.css';
 
 export interface SettingsItemProps {
   title: string;
@@ -10,13 +11,13 @@ export interface SettingsItemProps {
 export function SettingsItem({ title, trailing, onTap }: SettingsItemProps) {
   const content = (
     <>
-      <span className="settings-item__title">{title}</span>
+      <span className={styles.settingsItemTitle}>{title}</span>
       {trailing}
     </>
   );
-  if (!onTap) return <div className="settings-item">{content}</div>;
+  if (!onTap) return <div className={styles.settingsItem}>{content}</div>;
   return (
-    <div className="settings-item settings-item--tappable" role="button" tabIndex={0} aria-label={title} onClick={onTap}
+    <div className={`${styles.settingsItem} ${styles.settingsItemTappable}`} role="button" tabIndex={0} aria-label={title} onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();

@@ -10,7 +10,7 @@ import {
   snapTarget,
   type PointerSample,
 } from './panelGeometry';
-import './SlidingUpPanel.css';
+import styles from './SlidingUpPanel.module.css';
 
 /** The shadow every sheet of the app gives its panel: black at 25 %, blur 10. */
 export const SHEET_SHADOW = '0 0 10px rgba(0, 0, 0, 0.25)';
@@ -232,17 +232,17 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   };
 
   return (
-    <div className="sliding-up-panel-layer">
+    <div className={styles.slidingUpPanelLayer}>
       <div
         ref={backdropRef}
-        className="sliding-up-panel-backdrop"
+        className={styles.slidingUpPanelBackdrop}
         data-testid="panel-backdrop"
         style={backdropStyle(position.current, backdropOpacity)}
         onClick={() => void animateTo(0)}
       />
       <div
         ref={panelRef}
-        className={className ? `sliding-up-panel ${className}` : 'sliding-up-panel'}
+        className={className ? `${styles.slidingUpPanel} ${className}` : styles.slidingUpPanel}
         role="region"
         aria-label={props['aria-label']}
         style={{ height: maxHeight, background: color, boxShadow, ...panelStyle(position.current, minHeight, maxHeight) }}

@@ -12,7 +12,7 @@ import { HolidayBox } from './HolidayBox';
 import { PullToRefresh } from './PullToRefresh';
 import { VacationBox } from './VacationBox';
 import { dayEvents, showsEmptyText } from './dayEventsRules';
-import './DayEvents.css';
+import styles from './DayEvents.module.css';
 
 export interface DayEventsBodyProps {
   day: Day;
@@ -38,8 +38,8 @@ export function DayEventsBody({ day, isLoading, organization, worklogs }: DayEve
 
   const events = dayEvents(day, organization.settings?.requiredHours ?? null, worklogs);
   return (
-    <PullToRefresh onRefresh={refresh} className="day-events-body">
-      <div className="day-events-body__column">
+    <PullToRefresh onRefresh={refresh}>
+      <div className={styles.dayEventsBodyColumn}>
         {events.map((event) => {
           switch (event.kind) {
             case 'alert':
@@ -53,7 +53,7 @@ export function DayEventsBody({ day, isLoading, organization, worklogs }: DayEve
           }
         })}
       </div>
-      {showsEmptyText(worklogs, isLoading) && <div className="day-events-body__empty">No time logged on this date</div>}
+      {showsEmptyText(worklogs, isLoading) && <div className={styles.dayEventsBodyEmpty}>No time logged on this date</div>}
     </PullToRefresh>
   );
 }

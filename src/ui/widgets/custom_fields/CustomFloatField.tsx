@@ -1,6 +1,7 @@
 import type { CustomNumberFieldProps } from './CustomIntField';
 import { FieldInput } from './FieldInput';
 import { FLOAT_FIELD_PATTERN, allowNumberText } from './customFieldFormats';
+import styles from './CustomFields.module.css';
 
 /** A decimal custom field typed as text. */
 export function CustomFloatField({ value, hint, onChanged, mandatory, isInvalid }: CustomNumberFieldProps) {
@@ -12,7 +13,7 @@ export function CustomFloatField({ value, hint, onChanged, mandatory, isInvalid 
       onText={onChanged}
       inputMode="decimal"
       isErrorLook={(isTapped) => mandatory && isInvalid && !isTapped}
-      modifiers={['custom-field--padded', 'custom-field--number']}
+      modifiers={[styles.customFieldPadded, styles.customFieldNumber]}
     />
   );
 }

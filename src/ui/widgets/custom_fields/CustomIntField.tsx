@@ -1,5 +1,6 @@
 import { FieldInput } from './FieldInput';
 import { INT_FIELD_PATTERN, allowNumberText } from './customFieldFormats';
+import styles from './CustomFields.module.css';
 
 export interface CustomNumberFieldProps {
   value: string;
@@ -21,7 +22,7 @@ export function CustomIntField({ value, hint, onChanged, mandatory, isInvalid }:
       onText={onChanged}
       inputMode="decimal"
       isErrorLook={(isTapped) => mandatory && isInvalid && !isTapped}
-      modifiers={['custom-field--padded', 'custom-field--number']}
+      modifiers={[styles.customFieldPadded, styles.customFieldNumber]}
     />
   );
 }

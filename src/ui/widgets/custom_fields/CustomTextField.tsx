@@ -1,6 +1,7 @@
 import type { HTMLAttributes } from 'react';
 import { FieldInput } from './FieldInput';
 import { keepFiveLines, limitCharacters, textLimit } from './customFieldFormats';
+import styles from './CustomFields.module.css';
 
 export interface CustomTextFieldProps {
   onChanged: (text: string) => void;
@@ -26,7 +27,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const { onChanged, value, hint, isMultiline, mandatory, isInvalid, isPadded, isBig, keyboardType, maxLength, isError } = props;
   const limit = textLimit(maxLength);
   const format = (text: string) => limitCharacters(isMultiline ? keepFiveLines(text) : text, limit);
-  const modifiers = [isPadded && 'custom-field--padded', isBig && 'custom-field--big'].filter((m): m is string => !!m);
+  const modifiers = [isPadded && styles.customFieldPadded, isBig && styles.customFieldBig].filter((m): m is string => !!m);
   return (
     <FieldInput
       initialText={value}
@@ -37,7 +38,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       inputMode={keyboardType ?? 'text'}
       isErrorLook={(isTapped) => isError || (mandatory && isInvalid && !isTapped)}
       modifiers={modifiers}
-      errorModifiers={isBig && isError ? ['custom-field--big-error'] : []}
+      errorModifiers={isBig && isError ? [styles.customFieldBigError] : []}
     />
   );
 }

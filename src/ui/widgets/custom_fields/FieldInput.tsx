@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { SvgAsset } from '../SvgAsset';
-import './CustomFields.css';
+import styles from './CustomFields.module.css';
 
 export interface FieldInputProps {
   /** Taken once, when the input is made; a new start value needs a new input (a new key). */
@@ -64,9 +64,9 @@ export function FieldInput({
     }
   };
 
-  const classes = ['custom-field', ...modifiers, ...(isError ? ['custom-field--error', ...errorModifiers] : [])].join(' ');
+  const classes = [styles.customField, ...modifiers, ...(isError ? [styles.customFieldError, ...errorModifiers] : [])].join(' ');
   const common = {
-    className: 'custom-field__input',
+    className: styles.customFieldInput,
     value: text,
     placeholder: hint,
     'aria-label': hint,
@@ -80,7 +80,7 @@ export function FieldInput({
   return (
     <div className={classes} data-error={isError}>
       {isMultiline ? <textarea ref={areaRef} rows={1} {...common} /> : <input type="text" {...common} />}
-      {isError && <SvgAsset className="custom-field__warning" path="assets/icons/warning_red.svg" height={21} />}
+      {isError && <SvgAsset className={styles.customFieldWarning} path="assets/icons/warning_red.svg" height={21} />}
     </div>
   );
 }

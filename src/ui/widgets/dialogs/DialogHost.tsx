@@ -3,7 +3,7 @@ import { UiChangeData, type GlobalUiCubit } from '../../../core/cubit/global_ui/
 import { useCubitState } from '../../hooks/useCubit';
 import { DialogCloseContext } from './DialogCloseContext';
 import { dialogHost } from './dialogHost';
-import './DialogHost.css';
+import styles from './DialogHost.module.css';
 
 export interface DialogHostProps {
   /** The keyboard height that dialogs stay above. */
@@ -16,13 +16,13 @@ export function DialogHost({ globalUi }: DialogHostProps) {
   const ui = useCubitState(globalUi);
   const keyboardHeight = ui instanceof UiChangeData ? ui.bottom : 0;
   return dialogs.map((dialog) => (
-    <div key={dialog.id} className="dialog-layer" style={{ paddingBottom: 24 + keyboardHeight }}>
+    <div key={dialog.id} className={styles.dialogLayer} style={{ paddingBottom: 24 + keyboardHeight }}>
       <div
-        className="dialog-barrier"
+        className={styles.dialogBarrier}
         data-testid="dialog-barrier"
         onClick={dialog.barrierDismissible ? () => dialog.close() : undefined}
       />
-      <div className="dialog-slot" role="dialog" aria-modal="true">
+      <div className={styles.dialogSlot} role="dialog" aria-modal="true">
         <DialogCloseContext.Provider value={dialog.close}>{dialog.render(dialog.close)}</DialogCloseContext.Provider>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { clientJson, logoJson } from '../../../../core/models/recordFixtures';
 import { NetworkService } from '../../../../core/services/NetworkService';
 import { dialogCount, listedRows, PickerHost, plain, renderWithDialogs, setUpPickerCalendar } from '../../../widgets/dialogs/pickerTestKit';
 import { ChooseClientWidget, type ChooseClientWidgetProps } from './ChooseClientWidget';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 const kit = setUpPickerCalendar();
 
@@ -50,7 +51,7 @@ describe('ChooseClientWidget', () => {
     act(() => kit.cubit.setWorklogSelected(worklog({ client_id: 1, rejected })));
     renderField();
     const name = screen.getByText('Northwind');
-    expect(name.classList.contains('picker-field__name--rejected')).toBe(isStruck);
+    expect(name.classList.contains(styles.pickerFieldNameRejected)).toBe(isStruck);
   });
 
   it('shows the logo from the base address and the cropped path as stored', () => {
@@ -69,7 +70,7 @@ describe('ChooseClientWidget', () => {
     fireEvent.click(screen.getByRole('option', { name: 'Bluefin' }));
     expect(kit.cubit.selectedClient).toBe(client(2));
     expect(dialogCount()).toBe(0);
-    expect(plain(field().querySelector('.picker-field__name')?.textContent)).toBe('Bluefin');
+    expect(plain(field().querySelector(`.${styles.pickerFieldName}`)?.textContent)).toBe('Bluefin');
   });
 
   it('opens on the chosen client alone, with its check mark; typing and erasing returns to it', () => {

@@ -4,6 +4,7 @@ import { worklog } from '../../../../core/cubit/calendar/calendarTestKit';
 import { WorklogField } from '../../../../core/models/organization_entities/WorklogField';
 import { dialogCount, listedRows, PickerHost, renderWithDialogs, setUpPickerCalendar } from '../../../widgets/dialogs/pickerTestKit';
 import { ChooseProjectByClientWidget, type ChooseProjectByClientWidgetProps } from './ChooseProjectByClientWidget';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 const kit = setUpPickerCalendar();
 
@@ -48,7 +49,7 @@ describe('ChooseProjectByClientWidget', () => {
   it('shows a rejected log’s project red and struck through', () => {
     act(() => kit.cubit.setWorklogSelected(worklog({ client_id: 1, project_id: 10, task_id: null, rejected: 1 })));
     renderField();
-    expect(screen.getByText('Aurora booking app')).toHaveClass('picker-field__name--rejected');
+    expect(screen.getByText('Aurora booking app')).toHaveClass(styles.pickerFieldNameRejected);
   });
 
   it('lists the client groups, then the projects without a client; a header does nothing; a project is chosen with its client', () => {
@@ -56,7 +57,7 @@ describe('ChooseProjectByClientWidget', () => {
     fireEvent.click(field());
     expect(listedRows()).toEqual([...everyGroup, '[Not assigned to any client]', 'Internal tools']);
 
-    fireEvent.click(document.querySelectorAll('[role="dialog"] .picker-row--small')[1]);
+    fireEvent.click(document.querySelectorAll(`[role="dialog"] .${styles.pickerRowSmall}`)[1]);
     expect(dialogCount()).toBe(1);
     expect(kit.cubit.selectedProject).toBeNull();
 
@@ -64,7 +65,7 @@ describe('ChooseProjectByClientWidget', () => {
     expect(dialogCount()).toBe(0);
     expect(kit.cubit.selectedProject?.id).toBe(11);
     expect(kit.cubit.selectedClient).toBe(client(1));
-    expect(screen.getByText('Harbour site')).toHaveClass('picker-field__name');
+    expect(screen.getByText('Harbour site')).toHaveClass(styles.pickerFieldName);
   });
 
   it.each([

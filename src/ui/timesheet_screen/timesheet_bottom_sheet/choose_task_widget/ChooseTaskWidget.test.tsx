@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { worklog } from '../../../../core/cubit/calendar/calendarTestKit';
 import { dialogCount, listedRows, PickerHost, renderWithDialogs, setUpPickerCalendar } from '../../../widgets/dialogs/pickerTestKit';
 import { ChooseTaskWidget, type ChooseTaskWidgetProps } from './ChooseTaskWidget';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 const kit = setUpPickerCalendar();
 
@@ -52,13 +53,13 @@ describe('ChooseTaskWidget', () => {
     expect(listedRows()).toEqual(['[Design]', '[Mockups]', 'Checkout', 'Review', 'Testing']);
     expect(levels()).toEqual(['3', '2', '1']);
 
-    fireEvent.click(document.querySelector('[role="dialog"] .picker-row--small')!);
+    fireEvent.click(document.querySelector(`[role="dialog"] .${styles.pickerRowSmall}`)!);
     expect(dialogCount()).toBe(1);
 
     fireEvent.click(screen.getByRole('option', { name: 'Checkout' }));
     expect(dialogCount()).toBe(0);
     expect(kit.cubit.selectedTask?.id).toBe(102);
-    expect(screen.getByText('Checkout')).toHaveClass('picker-field__name');
+    expect(screen.getByText('Checkout')).toHaveClass(styles.pickerFieldName);
 
     fireEvent.click(field());
     expect(listedRows()).toContain('Checkout ✓');
@@ -95,7 +96,7 @@ describe('ChooseTaskWidget', () => {
   it('shows a rejected log’s task red and struck through', () => {
     act(() => kit.cubit.setWorklogSelected(worklog({ client_id: 1, project_id: 10, task_id: 110, rejected: 1 })));
     renderField();
-    expect(screen.getByText('Testing')).toHaveClass('picker-field__name--rejected');
+    expect(screen.getByText('Testing')).toHaveClass(styles.pickerFieldNameRejected);
   });
 
   it('clears the task with the clear icon, opening no dialog', () => {
