@@ -65,7 +65,7 @@ describe('ScrollCalendarWidget', () => {
     const { cubit } = registerLeaves();
     const view = render(<ScrollCalendarWidget selectedYear={2030} calendarStyles={cubit.calendarStyles} />);
     expect(view.container.querySelectorAll(`.${styles.calendarMonth}`)).toHaveLength(12);
-    expect(view.container.querySelector(`.${styles.calendarWeekdays}`)?.textContent).toBe('MonTueWebThuFriSatSan');
+    expect(view.container.querySelector(`.${styles.calendarWeekdays}`)?.textContent).toBe('MonTueWedThuFriSatSun');
     // September 1, 2030 is a Sunday: six empty cells before it.
     const september = view.getByRole('region', { name: 'September 2030' });
     expect([...september.querySelectorAll(`.${styles.calendarMonthGrid} > *`)].slice(0, 7).map((c) => c.getAttribute('data-date'))).toEqual([

@@ -13,7 +13,7 @@ import { SvgAsset } from '../../widgets/SvgAsset';
 import { calendarColumns, dayTapAction } from '../leavesScreenRules';
 import styles from './ScrollCalendarWidget.module.css';
 
-const weekDays = ['Mon', 'Tue', 'Web', 'Thu', 'Fri', 'Sat', 'San'] as const;
+const weekDays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 const statusIcons: Partial<Record<LeaveStatus, string>> = {
   [LeaveStatus.pending]: 'assets/icons/question_mark_circle.svg',
