@@ -53,9 +53,10 @@ describe('the timer header', () => {
   it('opens a new entry from a tap on the closed header, and does nothing on the open one', async () => {
     renderSheet(kit);
     act(() => kit.cubit.setWorklogSelected(log(51)));
-    fireEvent.click(screen.getByTestId('timer-header'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open work log' }));
     await advance();
     expect([kit.sheets.timesheet, kit.controller.panelPosition, kit.cubit.worklogOwnSelected]).toEqual([true, 1, null]);
+    expect(screen.queryByRole('button', { name: 'Open work log' })).toBeNull();
     fireEvent.click(screen.getByTestId('timer-header'));
     await advance();
     expect(kit.controller.panelPosition).toBe(1);

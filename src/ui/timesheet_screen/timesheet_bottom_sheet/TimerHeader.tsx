@@ -93,7 +93,9 @@ export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStar
       buttons = start;
   }
   return (
-    <div className={styles.timerHeader} data-testid="timer-header" onClick={onOpen}>
+    <div className={styles.timerHeader} data-testid="timer-header">
+      {/* Closed, the whole strip opens the sheet; the timer's buttons lie above it. */}
+      {!isPanelOpen && <button type="button" className={styles.timerHeaderOpen} aria-label="Open work log" onClick={onOpen} />}
       <div className={styles.timerHeaderLeft}>
         {isPanelOpen && (
           <SvgAsset
@@ -102,7 +104,6 @@ export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStar
             height={17}
             tint={Palette.closeIconGrey}
             opacity={Functions.easeOutQuart(0.5)}
-            alt="Close"
           />
         )}
       </div>

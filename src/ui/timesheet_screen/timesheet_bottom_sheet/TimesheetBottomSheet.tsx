@@ -437,10 +437,19 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
             <div style={{ height: 80 }} />
           </ScrollWithoutGlow>
         </div>
-        <div className={styles.worklogSheetCloseCorner} data-testid="close-corner" onClick={(e) => {
-          e.stopPropagation();
-          closeSheet();
-        }} />
+        <button
+          type="button"
+          className={isPanelOpen ? styles.worklogSheetCloseCorner : `${styles.worklogSheetCloseCorner} ${styles.worklogSheetCloseCornerIdle}`}
+          data-testid="close-corner"
+          aria-label="Close work log"
+          // Closed, taps on the corner reach the header's open; the corner is out of the tab order and of the reader's view.
+          tabIndex={isPanelOpen ? undefined : -1}
+          aria-hidden={isPanelOpen ? undefined : true}
+          onClick={(e) => {
+            e.stopPropagation();
+            closeSheet();
+          }}
+        />
       </div>
     </SlidingUpPanel>
   );
