@@ -211,7 +211,7 @@ describe('the editor sheet and the 24-hour setting', () => {
 
     await openSettings(page);
     await page.getByRole('switch', { name: '24-hour time format' }).click();
-    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Close Settings' }).click();
+    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Close', exact: true }).click();
     await page.waitForTimeout(600);
     await openNewEntry(page);
     await page.waitForTimeout(1100);

@@ -18,7 +18,8 @@ export interface SheetHeaderProps {
 export function SheetHeader({ title, onClose, className }: SheetHeaderProps) {
   return (
     <>
-      <button type="button" className={styles.sheetHeaderCorner} aria-label={`Close ${title}`} onClick={onClose} />
+      {/* The corner only widens the close icon's tap area: readers and keyboards have the icon's button. */}
+      <button type="button" className={styles.sheetHeaderCorner} aria-hidden="true" tabIndex={-1} onClick={onClose} />
       <div className={className ? `${styles.sheetHeader} ${className}` : styles.sheetHeader}>
         <button type="button" className={styles.sheetHeaderClose} aria-label="Close" onClick={onClose}>
           <SvgAsset path="assets/icons/close.svg" width={17} height={17} tint={Palette.closeIconGrey} opacity={Functions.easeOutQuart(0.5)} />
