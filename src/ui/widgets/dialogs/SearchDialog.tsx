@@ -63,7 +63,7 @@ export function SearchDialog<Row>({
     [debouncer],
   );
 
-  // The system's back action and Escape close it without a choice, as a tap outside does.
+  // The system's back action closes it without a choice, as a tap outside does (the host closes it at Escape).
   useEffect(
     () =>
       adapters?.backButton.listen(() => {
@@ -72,13 +72,6 @@ export function SearchDialog<Row>({
       }),
     [adapters, close],
   );
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [close]);
 
   const onTextChange = (value: string) => {
     setText(value);
