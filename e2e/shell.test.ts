@@ -170,8 +170,12 @@ describe('application shell', () => {
     await page.getByRole('button', { name: 'Switch organization' }).click();
     await page.getByRole('menuitem', { name: /Bluefin Logistics/ }).click();
     await expect.poll(() => requestsSeen(session.standIn).some(isBluefinLoad)).toBe(true);
+    // The Northwind load's last lists may still land after the log was cleared:
+    // what counts is that the user is reloaded before the new organisation.
     const seen = requestsSeen(session.standIn);
-    expect(seen[0]).toMatch(/^GET \/get-initial-state\?org_alias&/);
+    const userReload = seen.findIndex((request) => /^GET \/get-initial-state\?org_alias&/.test(request));
+    expect(userReload).toBeGreaterThanOrEqual(0);
+    expect(userReload).toBeLessThan(seen.findIndex(isBluefinLoad));
     expect(seen.some((request) => request.includes('toggle-timer'))).toBe(false);
     expect(await page.getByRole('button', { name: 'Confirm' }).count()).toBe(0);
     expect(await storedAlias(page)).toBe('bluefin');

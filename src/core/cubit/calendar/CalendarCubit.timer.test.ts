@@ -4,6 +4,7 @@ import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { OrgClient } from '../../models/organization_entities/OrgClient';
 import { formatUtcDate } from '../../models/recordSupport';
 import { clientJson, leaveJson, timerJson } from '../../models/recordFixtures';
+import { addUtcDays, utcToday } from './stripRules';
 import { dataStates, deferred, initialState, recordStates, settle, useFakeCalendar } from './calendarTestKit';
 
 const kit = useFakeCalendar();
@@ -17,7 +18,7 @@ const loadedDates = () => kit.repo.callsOf('getWorklogOwn').map(([, from]) => fo
 
 describe('the running timer in the load', () => {
   it('on the strip: its day is loaded into its cell and the editor opens its log', async () => {
-    kit.repo.answer('getInitialState', () => initialState({ timer: { id: 52, date_logged: formatUtcDate(new Date(Date.now() - 3 * 86_400_000)) } }));
+    kit.repo.answer('getInitialState', () => initialState({ timer: { id: 52, date_logged: formatUtcDate(addUtcDays(utcToday(new Date()), -3)) } }));
     await kit.cubit.getInitialState();
     expect(kit.cubit.runningTimerDayIndex).toBe(28);
     expect(loadedDates()).toEqual([dateOf(31), dateOf(28)]);

@@ -118,8 +118,9 @@ describe('LoginCubit start-up check', () => {
     harness.standIn.setRoute('GET', '/get-initial-state', behaviour);
     const { cubit, seen } = makeCubit(new FakeReachability());
     if (behaviour.times === 2) {
-      await vi.waitFor(() => expect(harness.standIn.requestLog).toHaveLength(1));
-      await harness.clock.advance(250);
+      // The pause before the retry is on the clock only once the drop has been seen.
+      await vi.waitFor(() => expect(harness.clock.pendingDelays).toEqual([200]));
+      await harness.clock.advance(200);
     }
     await settle(cubit, (s) => describeState(s) === expected);
     expect(seen).toEqual(['loading checking', expected]);

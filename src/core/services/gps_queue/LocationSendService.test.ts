@@ -73,7 +73,8 @@ describe('LocationSendService', () => {
     expect(sender.isProcessing).toBe(true);
     await tick();
 
-    expect(uploads().map((entry) => [entry.path, entry.body])).toEqual([
+    // The two segments are sent side by side: the order they reach the service in is not fixed.
+    expect(uploads().map((entry) => [entry.path, entry.body]).sort(([a], [b]) => a.localeCompare(b))).toEqual([
       ['/org/northwind/gps-log/save/1000', '{"newTrackData":[{"lat":60.0,"lng":24.5,"time":1800000001},{"lat":60.25,"lng":24.5,"time":1800000002}]}'],
       ['/org/northwind/gps-log/save/2000', '{"newTrackData":[{"lat":60.0,"lng":24.5,"time":1800000003}]}'],
     ]);
