@@ -92,7 +92,7 @@ function DataPage({ state }: { state: DashboardData }) {
         </div>
       </ScrollWithoutGlow>
       <div className={styles.dashboardScreenCard}>
-        <ScrollWithoutGlow className={styles.dashboardScreenCardScroll} style={{ paddingTop: height * 0.03 }}>
+        <ScrollWithoutGlow className={styles.dashboardScreenCardScroll} style={{ paddingTop: height * 0.03 }} tabIndex={0} role="region" aria-label="Hours">
           <div className={styles.dashboardScreenDonut} style={{ height: chartHeight, maxWidth: maxChartSide }}>
             <DonutPieChart seriesList={seriesList} animate={state.loaded} arcWidth={arcWidth} size={chartSide} />
             <div className={styles.dashboardScreenTotal} style={{ width: width * 0.45 }}>

@@ -11,7 +11,6 @@ import { unknownPackageInfo } from '../../core/services/device/AppInfo';
 import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fake';
 import { PanelController } from '../widgets/PanelController';
 import { SettingsBottomSheet } from './SettingsBottomSheet';
-import styles from './SettingsBottomSheet.module.css';
 
 afterEach(() => {
   sl.reset();
@@ -26,8 +25,8 @@ describe('SettingsBottomSheet', () => {
     sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
     sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
     render(<SettingsBottomSheet packageInfo={unknownPackageInfo} panelController={new PanelController()} />);
-    // The closed sheet is hidden, so its controls are found by their labels.
-    const row = document.querySelector<HTMLElement>(`.${styles.settingsItem}[aria-label="24-hour time format"]`)!;
+    // The closed sheet is hidden, so its controls are found by their labels; a tap on the switch is a tap on its row.
+    const row = document.querySelector<HTMLElement>('[aria-label="24-hour time format"]')!;
     const toggle = () => document.querySelector('[role="switch"]');
     const flag = () => new AppStorage().read(AppStorageKeys.is24hTimeFormat);
 

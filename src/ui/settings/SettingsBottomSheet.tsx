@@ -104,6 +104,7 @@ export function SettingsBottomSheet({ packageInfo, panelController }: SettingsBo
           <SettingsItem
             title="24-hour time format"
             onTap={() => void toggle24hFormat()}
+            isControlTrailing
             trailing={
               <CustomSwitch
                 value={is24hFormat}

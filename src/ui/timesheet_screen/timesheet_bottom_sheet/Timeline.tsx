@@ -50,6 +50,9 @@ export const Timeline = memo(function Timeline(props: TimelineProps) {
       <ScrollWithoutGlow
         scrollDirection="horizontal"
         className={styles.timelineScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="Timeline"
         ref={(element) => {
           scrollController.current = element;
         }}

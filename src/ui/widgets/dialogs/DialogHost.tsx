@@ -32,7 +32,7 @@ export function DialogHost({ globalUi }: DialogHostProps) {
         data-testid="dialog-barrier"
         onClick={dialog.barrierDismissible ? () => dialog.close() : undefined}
       />
-      <div className={styles.dialogSlot} role="dialog" aria-modal="true">
+      <div className={styles.dialogSlot} role="dialog" aria-modal="true" aria-label={dialog.label}>
         <DialogCloseContext.Provider value={dialog.close}>{dialog.render(dialog.close)}</DialogCloseContext.Provider>
       </div>
     </div>

@@ -158,7 +158,7 @@ function RowList<Row>({ rows, listHeight, rowExtent, renderRow, hasLeadingSepara
   }, [rows]);
 
   return (
-    <div ref={scroller} className={styles.searchDialogScroller} style={{ height: listHeight }}>
+    <div ref={scroller} className={styles.searchDialogScroller} style={{ height: listHeight }} role="listbox" aria-label="Results" tabIndex={0}>
       <div className={styles.searchDialogRows} style={{ height: virtualizer.getTotalSize() }}>
         {hasLeadingSeparator && (
           <div className={styles.searchDialogLeading}>

@@ -29,7 +29,9 @@ function renderField(overrides: Partial<ChooseClientWidgetProps> = {}) {
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Client' });
+const open = () => screen.getByRole('button', { name: 'Client' });
+/** The field around its open button. */
+const field = () => open().parentElement!;
 const client = (id: number) => kit.cubit.clients!.find((c) => c.id === id)!;
 
 describe('ChooseClientWidget', () => {
@@ -65,7 +67,7 @@ describe('ChooseClientWidget', () => {
 
   it('lists every client, chooses the tapped one, closes, and then shows it', () => {
     renderField();
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual(['Bluefin', 'Idle Co', 'Northwind']);
     fireEvent.click(screen.getByRole('option', { name: 'Bluefin' }));
     expect(kit.cubit.selectedClient).toBe(client(2));
@@ -78,7 +80,7 @@ describe('ChooseClientWidget', () => {
     try {
       act(() => kit.cubit.selectClient(client(2)));
       renderField();
-      fireEvent.click(field());
+      fireEvent.click(open());
       expect(listedRows()).toEqual(['Bluefin ✓']);
       const input = screen.getByRole('textbox', { name: 'Search' });
       fireEvent.change(input, { target: { value: 'N' } });
@@ -98,13 +100,13 @@ describe('ChooseClientWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear client' }));
     expect(kit.cubit.selectedClient).toBeNull();
     expect(dialogCount()).toBe(0);
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual(['Bluefin', 'Idle Co', 'Northwind']);
   });
 
   it('says "Nothing found" when the chosen client is not in the list', () => {
     renderField({ selectedClient: OrgClient.fromJson(clientJson({ id: 99, name: 'Gone' })) });
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(screen.getByText('Nothing found')).toBeInTheDocument();
   });
 });

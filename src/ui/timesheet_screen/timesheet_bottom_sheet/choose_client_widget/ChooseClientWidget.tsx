@@ -31,7 +31,7 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
       () => (
         <SearchClientDialog clients={clients} screenHeight={screenHeight} rowHeight={CLIENT_ROW_HEIGHT} selectedClient={selectedClient} />
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: 'Clients' },
     );
   };
   const clear = (event: MouseEvent) => {
@@ -41,7 +41,9 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
   const isWarned = mandatory && isInvalid;
   const name = selectedClient?.name ?? '';
   return (
-    <div className={styles.pickerField} role="button" aria-label="Client" onClick={showSearchDialog}>
+    <div className={styles.pickerField}>
+      {/* The whole field opens the dialog; its clear button lies above. */}
+      <button type="button" className={styles.pickerFieldOpen} aria-label="Client" onClick={showSearchDialog} />
       {selectedClient ? (
         <div className={styles.pickerFieldChosen}>
           <CustomAvatar

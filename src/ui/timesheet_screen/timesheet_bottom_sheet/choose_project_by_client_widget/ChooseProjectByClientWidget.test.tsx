@@ -31,7 +31,9 @@ function renderField(overrides: Partial<ChooseProjectByClientWidgetProps> = {}) 
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Project' });
+const open = () => screen.getByRole('button', { name: 'Project' });
+/** The field around its open button. */
+const field = () => open().parentElement!;
 const client = (id: number) => kit.cubit.clients!.find((c) => c.id === id)!;
 const everyGroup = ['[Bluefin]', 'Fleet tracker', '[Northwind]', 'Aurora booking app', 'Harbour site'];
 
@@ -54,7 +56,7 @@ describe('ChooseProjectByClientWidget', () => {
 
   it('lists the client groups, then the projects without a client; a header does nothing; a project is chosen with its client', () => {
     renderField();
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual([...everyGroup, '[Not assigned to any client]', 'Internal tools']);
 
     fireEvent.click(document.querySelectorAll(`[role="dialog"] .${styles.pickerRowSmall}`)[1]);
@@ -75,7 +77,7 @@ describe('ChooseProjectByClientWidget', () => {
   ])('with a client chosen and %s lists %j', (_title, projectFieldSettings, rows) => {
     act(() => kit.cubit.selectClient(client(2)));
     renderField({ projectFieldSettings });
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual(rows);
   });
 
@@ -84,7 +86,7 @@ describe('ChooseProjectByClientWidget', () => {
     vi.useFakeTimers();
     try {
       renderField({ projectFieldSettings: setting(true) });
-      fireEvent.click(field());
+      fireEvent.click(open());
       fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'NORTH' } });
       expect(listedRows()).toEqual(everyGroup.map((row) => (row === 'Fleet tracker' ? 'Fleet tracker ✓' : row)));
       act(() => vi.advanceTimersByTime(300));

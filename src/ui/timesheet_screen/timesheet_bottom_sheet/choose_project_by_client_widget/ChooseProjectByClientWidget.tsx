@@ -40,7 +40,7 @@ export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetPr
           projectFieldSettings={props.projectFieldSettings}
         />
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: 'Projects' },
     );
   };
   const clear = (event: MouseEvent) => {
@@ -49,7 +49,9 @@ export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetPr
   };
   const isWarned = mandatory && isInvalid;
   return (
-    <div className={styles.pickerField} role="button" aria-label="Project" onClick={showSearchDialog}>
+    <div className={styles.pickerField}>
+      {/* The whole field opens the dialog; its clear button lies above. */}
+      <button type="button" className={styles.pickerFieldOpen} aria-label="Project" onClick={showSearchDialog} />
       {selectedProject ? (
         <div className={styles.pickerFieldChosen}>
           <ProjectSquare color={selectedProject.color} />

@@ -26,7 +26,9 @@ function renderField(overrides: Partial<ChooseTaskWidgetProps> = {}) {
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Task' });
+const open = () => screen.getByRole('button', { name: 'Task' });
+/** The field around its open button. */
+const field = () => open().parentElement!;
 const warningIcon = () => field().querySelector('[data-asset="assets/icons/warning_red.svg"]');
 const chooseProject = (id: number) => act(() => kit.cubit.selectProject(kit.cubit.projects!.find((p) => p.id === id)!));
 const levels = () => Array.from(document.querySelectorAll('[role="dialog"] [role="option"]'), (row) => row.getAttribute('data-level'));
@@ -36,7 +38,7 @@ describe('ChooseTaskWidget', () => {
     vi.useFakeTimers();
     try {
       renderField();
-      fireEvent.click(field());
+      fireEvent.click(open());
       expect(screen.getByText('Please choose a project first')).toBeInTheDocument();
       fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'des' } });
       act(() => vi.advanceTimersByTime(300));
@@ -49,7 +51,7 @@ describe('ChooseTaskWidget', () => {
   it('lists the chosen project’s tree; a header does nothing; a third-level task is chosen and shown', () => {
     chooseProject(10);
     renderField();
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual(['[Design]', '[Mockups]', 'Checkout', 'Review', 'Testing']);
     expect(levels()).toEqual(['3', '2', '1']);
 
@@ -61,14 +63,14 @@ describe('ChooseTaskWidget', () => {
     expect(kit.cubit.selectedTask?.id).toBe(102);
     expect(screen.getByText('Checkout')).toHaveClass(styles.pickerFieldName);
 
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toContain('Checkout ✓');
   });
 
   it('offers a project without tasks nothing to choose', () => {
     chooseProject(11);
     renderField();
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(screen.getByText('Please choose a project first')).toBeInTheDocument();
   });
 

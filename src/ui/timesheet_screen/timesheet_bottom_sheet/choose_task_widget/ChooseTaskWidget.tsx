@@ -27,7 +27,7 @@ export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, 
     const shownTasks = projectTasks(tasks, selectedProject);
     void showDialog(
       () => <SearchTaskDialog tasks={shownTasks} screenHeight={screenHeight} rowHeight={TASK_ROW_HEIGHT} selectedTask={selectedTask} />,
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: 'Tasks' },
     );
   };
   const clear = (event: MouseEvent) => {
@@ -36,7 +36,9 @@ export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, 
   };
   const isWarned = mandatory && isInvalid;
   return (
-    <div className={styles.pickerField} role="button" aria-label="Task" onClick={showSearchDialog}>
+    <div className={styles.pickerField}>
+      {/* The whole field opens the dialog; its clear button lies above. */}
+      <button type="button" className={styles.pickerFieldOpen} aria-label="Task" onClick={showSearchDialog} />
       {selectedTask ? (
         <div className={styles.pickerFieldChosen}>
           <span className={worklog?.rejected === 1 ? `${styles.pickerFieldName} ${styles.pickerFieldNameRejected}` : styles.pickerFieldName}>

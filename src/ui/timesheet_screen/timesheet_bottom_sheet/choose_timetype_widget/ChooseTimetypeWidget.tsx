@@ -39,6 +39,8 @@ export function ChooseTimetypeWidget({ timeTypes, selectedTimeType, isDisabled }
     void new ModalDialogWidget(
       <TimetypeRows timeTypes={timeTypes} selectedTimeType={selectedTimeType} />,
       timetypeChooserHeight(timeTypes.length),
+      'Time types',
+      'Time types',
     ).showModal();
   };
   return (

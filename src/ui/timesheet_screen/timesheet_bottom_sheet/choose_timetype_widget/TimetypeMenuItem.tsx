@@ -21,7 +21,7 @@ export function TimetypeMenuItem({ timeType, selectedTimeType, onTap }: Timetype
     <>
       <div
         className={styles.pickerRow}
-      data-testid="picker-row"
+        data-testid="picker-row"
         role="option"
         aria-selected={isChosen}
         aria-label={name}
