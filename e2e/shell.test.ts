@@ -186,7 +186,7 @@ describe('application shell', () => {
     await signInToMenu(page, session.standIn, 'solo@pelmora.test');
     await openSettings(page);
     expect(await isSwitchOn(page, '24-hour time format')).toBe(false);
-    await page.getByRole('button', { name: '24-hour time format' }).click();
+    await page.getByRole('switch', { name: '24-hour time format' }).click();
     await expect.poll(() => isSwitchOn(page, '24-hour time format')).toBe(true);
 
     await page.reload();
