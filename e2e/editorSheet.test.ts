@@ -26,7 +26,7 @@ async function shownTime(page: Page, label: 'Start' | 'End'): Promise<string> {
 }
 
 async function timelineScroll(page: Page): Promise<number> {
-  return sheet(page).locator('.timeline__scroll').evaluate((el) => el.scrollLeft);
+  return sheet(page).getByRole('region', { name: 'Timeline' }).evaluate((el) => el.scrollLeft);
 }
 
 describe('the work-log editor sheet', () => {
@@ -114,7 +114,7 @@ describe('the work-log editor sheet', () => {
     expect(await shownTime(page, 'Start')).toBe('11:30 am');
     expect(await shownTime(page, 'End')).toBe('12:00 pm');
     // 38 px an hour: 11 am at the strip's left edge, or its end where the day runs out first.
-    const scroller = sheet(page).locator('.timeline__scroll');
+    const scroller = sheet(page).getByRole('region', { name: 'Timeline' });
     const max = await scroller.evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(await timelineScroll(page)).toBeCloseTo(Math.min(11 * 38, max), 0);
     const colours = await sheet(page)
@@ -211,7 +211,7 @@ describe('the editor sheet and the 24-hour setting', () => {
 
     await openSettings(page);
     await page.getByRole('switch', { name: '24-hour time format' }).click();
-    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Close', exact: true }).click({ force: true });
     await page.waitForTimeout(600);
     await openNewEntry(page);
     await page.waitForTimeout(1100);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { suiteSession } from './harness';
-import { screenProblems, yearCalendarProblems } from './layoutCheck';
+import { screenProblems, stripBandProblems, yearCalendarProblems } from './layoutCheck';
 import { openSettings, openStartPage, signIn, waitForSheetAtRest } from './shellSteps';
 import { openPicker, sheet, waitForSheetClosed, waitForSheetOpen } from './timesheetSteps';
 import { cardOf, grantPosition, lastWednesdayOffset, selectDay } from './trackingSteps';
@@ -69,6 +69,7 @@ describe('the layout of every screen', () => {
     await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
     await page.locator('[data-worklog-id]').first().waitFor();
     await look('Timesheet tab');
+    problems.push(...(await stripBandProblems(page)).map((problem) => `day strip: ${problem}`));
 
     await page.locator('[data-worklog-id]').first().click();
     await waitForSheetOpen(page);

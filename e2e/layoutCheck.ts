@@ -185,3 +185,31 @@ export async function yearCalendarProblems(page: Page): Promise<string[]> {
     return problems.slice(0, 10);
   });
 }
+
+/** The day strip's cells: the leave band (and the label on it) lies below the date line, above the total. */
+export async function stripBandProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const textBox = (element: Element | null) => {
+      if (!element) return null;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      // The ink, not the font's ascent and descent (the lines are set tight).
+      const inset = box.height * 0.15;
+      return { top: box.top + inset, bottom: box.bottom - inset };
+    };
+    for (const entry of document.querySelectorAll('[data-testid="day-entry"]')) {
+      const band = entry.querySelector(':scope > span[aria-hidden="true"]:last-child')?.getBoundingClientRect();
+      const texts = [...entry.querySelectorAll('button span')].filter((span) => span.childElementCount === 0 && span.textContent);
+      const date = texts.find((span) => /^[A-Z][a-z]{2} \d{1,2}$/.test(span.textContent ?? ''));
+      const total = texts.find((span) => /^\d+:\d{2}$/.test(span.textContent ?? ''));
+      const dateBox = textBox(date ?? null);
+      const totalBox = textBox(total ?? null);
+      if (!band || !dateBox || !totalBox) continue;
+      if (dateBox.bottom > band.top + 0.5) problems.push(`the band covers the date ${date!.textContent}`);
+      if (totalBox.top < band.bottom - 0.5) problems.push(`the band covers the total of ${date!.textContent}`);
+    }
+    return problems;
+  });
+}

@@ -110,7 +110,10 @@ export async function search(page: Page, dialog: Locator, text: string): Promise
 
 /** The text a picker field shows, without the zero-width breaks. */
 export async function fieldText(page: Page, field: 'Client' | 'Project' | 'Task' | 'Type'): Promise<string> {
-  const text = await sheet(page).getByRole('button', { name: field, exact: true }).innerText();
+  // A field whose open button lies over it shows its text beside the button, in the field.
+  const text = await sheet(page)
+    .getByRole('button', { name: field, exact: true })
+    .evaluate((button: HTMLElement) => (button.innerText.trim() ? button : button.parentElement!).innerText);
   return text.replace(/\u200B/g, '').trim();
 }
 
