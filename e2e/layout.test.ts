@@ -79,6 +79,11 @@ describe('the layout of every screen', () => {
       await look(`${field} picker`);
       await dismissWith(page, 'Escape');
     }
+    await sheet(page).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).waitFor();
+    await look('delete confirmation');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await waitForSheetClosed(page);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -110,6 +115,10 @@ describe('the layout of every screen', () => {
     await page.getByRole('region', { name: 'Leave' }).getByRole('heading', { name: 'Edit leave' }).waitFor();
     await waitForSheetAtRest(page, 'Leave');
     await look('leave sheet');
+    await page.getByRole('region', { name: 'Leave' }).getByRole('button', { name: 'Leave type' }).click();
+    await page.getByRole('dialog', { name: 'Leave type' }).waitFor();
+    await look('leave type chooser');
+    await dismissWith(page, 'Escape');
     await page.getByRole('region', { name: 'Leave' }).getByRole('button', { name: 'Close', exact: true }).click({ force: true });
     await page.getByRole('region', { name: 'Leave' }).waitFor({ state: 'detached' });
 

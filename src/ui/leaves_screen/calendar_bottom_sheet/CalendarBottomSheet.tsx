@@ -142,7 +142,7 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
           <_LeaveType
             leaveType={leaveType}
             isEditable={isEditable}
-            onTap={() => void new ModalDialogWidget(<LeaveTypeChooser selectedId={leaveType.id} />, 230).showModal()}
+            onTap={() => void new ModalDialogWidget(<LeaveTypeChooser selectedId={leaveType.id} />, 230, 'Leave type').showModal()}
           />
           <div style={{ height: 25 }} />
           <_LeaveStatus
@@ -150,7 +150,7 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
             isEditable={isEditable}
             onTap={
               permissions.leaveChangeStatus && isEditable
-                ? () => void new ModalDialogWidget(<LeaveStatusChooser status={leaveStatus} />, 92).showModal()
+                ? () => void new ModalDialogWidget(<LeaveStatusChooser status={leaveStatus} />, 92, 'Status').showModal()
                 : undefined
             }
           />
@@ -215,7 +215,7 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
                   width={281}
                   isLoading={isLoadingBtn}
                   onTap={() => {
-                    if (!leaves.isLoadingBtn) void new ModalDialogWidget(<_ConfirmRevokeModal />, 350).showModal();
+                    if (!leaves.isLoadingBtn) void new ModalDialogWidget(<_ConfirmRevokeModal />, 350, 'Revoke leave').showModal();
                   }}
                 />
               )}
