@@ -98,7 +98,7 @@ function drawnMap(): { state: MapState; emit: (data: LocationData) => void; live
     otherPointBigIcon: null,
   };
   const { factory } = fakeTrackMapViews();
-  const state = new MapState(inputs, { location, timer: { startTimerRequestByTap: async () => false, startInternalTimerByTap: async () => {} }, createView: factory, tileUrl: '', tileAttribution: '' });
+  const state = new MapState(inputs, { location, timer: { startByTap: async () => {} }, createView: factory, tileUrl: '', tileAttribution: '' });
   state.mount({} as HTMLElement);
   return { state, emit: (data) => listener?.(data), live };
 }

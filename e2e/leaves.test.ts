@@ -210,7 +210,7 @@ describe('leaves tab', () => {
     await sheet(page).getByLabel('Comment').fill('Keep me');
     session.standIn.setRoute('POST', '/org/northwind/leave/create', { status: 500, times: 1 });
     await sheet(page).getByRole('button', { name: 'Save' }).click();
-    await page.waitForTimeout(300);
+    await page.getByText("Couldn't send the leave request. Please check your Internet connection and try again.").waitFor();
     await expect(sheet(page).getByLabel('Comment').inputValue()).resolves.toBe('Keep me');
     await expect(sheet(page).getByRole('button', { name: 'Save' }).getAttribute('aria-busy')).resolves.toBe('false');
 
@@ -218,6 +218,29 @@ describe('leaves tab', () => {
     await sheet(page).getByRole('button', { name: 'Save' }).dblclick();
     await sheet(page).waitFor({ state: 'hidden' });
     expect(leaveRequests('create')).toHaveLength(2);
+  });
+
+  it('costs one request of each kind for a leave request: its own reload, and nothing for the echo of it', async () => {
+    // The phones of earlier tests would answer the server's push with requests of their own.
+    await session.closePhones();
+    const page = await openLeavesTab();
+    await pick(page, day(0), day(1));
+    session.standIn.clearLog();
+    await save(page);
+    await cell(page, day(0)).and(page.locator('[data-leave-id]')).waitFor();
+    // Everything the request sets off, and the server's push after it, within a few seconds.
+    await page.waitForTimeout(5000);
+    const count = (path: string) => session.standIn.requestLog.filter((entry) => entry.path.endsWith(path)).length;
+    expect({
+      create: count('/leave/create'),
+      initialState: count('/get-initial-state'),
+      clients: count('/client/list'),
+      projects: count('/project/list'),
+      tasks: count('/task/list'),
+      leaves: count('/leave/list-own'),
+      dayLogs: count('/worklog/view-own/'),
+      statistics: count('/organization/dashboard-own'),
+    }).toEqual({ create: 1, initialState: 1, clients: 1, projects: 1, tasks: 1, leaves: 1, dayLogs: 1, statistics: 1 });
   });
 
   it('keeps the comment being typed through a pushed reload', async () => {

@@ -52,12 +52,14 @@ describe('sessions under faults', () => {
     session.standIn.setRoute('GET', '/get-initial-state', { hang: true, times: 2 });
     await signIn(page, SOLO, session.standIn.demoPassword);
 
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText(UNAVAILABLE).waitFor({ timeout: 20_000 });
+    const screen = connectionScreen(page);
+    await screen.getByText(UNAVAILABLE).waitFor({ timeout: 20_000 });
     // At once: within the second in which the connection is being replaced.
-    await dialog.getByRole('button', { name: 'Try again' }).click();
+    // No reconnect dialog lies over the screen to take the tap.
+    await screen.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
     await expect.poll(() => page.getByRole('button', { name: 'Continue to Sign In' }).count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
   }, 40_000);
 
   it('keeps the session when the restore at a reload fails, and "Try again" brings the tabs back', async () => {

@@ -100,13 +100,17 @@ describe('application shell', () => {
     await page.getByRole('button', { name: 'Continue to Sign In' }).waitFor();
   });
 
-  it('shows "No access" to an account with neither permission, and "Logout" signs out', async () => {
+  it('shows "No access" to an account with neither permission, and "Sign out" signs out', async () => {
     const { page } = await session.newPhone();
     await openStartPage(page, session.standIn);
     await signIn(page, 'noaccess@pelmora.test', session.standIn.demoPassword);
     await page.getByRole('heading', { name: 'No access' }).waitFor();
-    await page.getByText('You have access neither to timesheets nor the leave calendar in the current organization.', { exact: false }).waitFor();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await page
+      .getByText(
+        'You have access neither to timesheets nor the leave calendar in the current organization. Please get in touch with the account owner if you feel this is incorrect.',
+      )
+      .waitFor();
+    await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Continue to Sign In' }).waitFor();
   });
 

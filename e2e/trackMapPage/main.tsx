@@ -54,11 +54,12 @@ sl.registerLazySingleton(
   TimerCubit,
   () =>
     ({
-      startTimerRequestByTap: async () => {
-        starts++;
-        return false;
+      // Counts the starts that pass the location check; none reaches a server.
+      startByTap: async (_worklog: unknown, checkBeforeStart: (start: () => Promise<void>) => Promise<void>) => {
+        await checkBeforeStart(async () => {
+          starts++;
+        });
       },
-      startInternalTimerByTap: async () => {},
     }) as unknown as TimerCubit,
 );
 sl.registerLazySingleton(LocationAccess, () => ({

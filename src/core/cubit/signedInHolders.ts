@@ -3,6 +3,8 @@ import type { WssListener } from '../services/WssListener';
 import type { CalendarCubit } from './calendar/CalendarCubit';
 import type { DashboardCubit } from './dashboard/DashboardCubit';
 import type { LeavesCubit } from './leaves/LeavesCubit';
+import type { LocationCubit } from './location/LocationCubit';
+import type { SessionHolders } from './session/endSession';
 import type { TimerCubit } from './timer/TimerCubit';
 
 /**
@@ -17,14 +19,15 @@ export interface SignedInHolders {
   readonly timer: TimerCubit;
   readonly leaves: LeavesCubit;
   readonly wssListener: WssListener;
+  /** The location recorder once something has made it; never made here. */
+  readonly location: LocationCubit | null;
   newOrganizationRepository(): OrganizationRepository;
 }
 
-/** What the session holder uses of the signed-in holders: the count and the socket address at start, the clean-up at sign-out. */
-export interface SessionNeighbours {
+/** What the session holder uses of the signed-in holders: the count and the socket address at start, the end of the session at sign-out. */
+export interface SessionNeighbours extends SessionHolders {
   readonly calendar: Pick<CalendarCubit, 'incrementInitialResponseCount' | 'clearStateData'>;
-  readonly dashboard: Pick<DashboardCubit, 'clearStateData'>;
-  readonly timer: Pick<TimerCubit, 'runningTimer' | 'stopInternalTimer' | 'setRunningTimerToNull' | 'resetTimerValue'>;
+  readonly timer: Pick<TimerCubit, 'runningTimer' | 'stopInternalTimer' | 'setRunningTimerToNull' | 'resetTimerValue' | 'endSession'>;
   readonly wssListener: Pick<WssListener, 'signOut'>;
   newOrganizationRepository(): Pick<OrganizationRepository, 'getInitialState'>;
 }

@@ -4,6 +4,7 @@ import { WssListener } from '../services/WssListener';
 import { CalendarCubit } from './calendar/CalendarCubit';
 import { DashboardCubit } from './dashboard/DashboardCubit';
 import { LeavesCubit } from './leaves/LeavesCubit';
+import { LocationCubit } from './location/LocationCubit';
 import type { SignedInHolders } from './signedInHolders';
 import { TimerCubit } from './timer/TimerCubit';
 
@@ -23,6 +24,9 @@ export const signedInLookups: SignedInHolders = {
   },
   get wssListener(): WssListener {
     return sl.get(WssListener);
+  },
+  get location(): LocationCubit | null {
+    return sl.getIfCreated(LocationCubit);
   },
   newOrganizationRepository: () => new OrganizationRepository(),
 };

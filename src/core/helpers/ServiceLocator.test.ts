@@ -30,6 +30,17 @@ describe('ServiceLocator', () => {
     expect(order).toEqual(['checker', 'clock']);
   });
 
+  it('gives an instance only once it was created, and creates none itself', () => {
+    const locator = new ServiceLocator();
+    const factory = vi.fn(() => new Clock());
+    expect(locator.getIfCreated(Clock)).toBeNull();
+    locator.registerLazySingleton(Clock, factory);
+    expect(locator.getIfCreated(Clock)).toBeNull();
+    expect(factory).not.toHaveBeenCalled();
+    const clock = locator.get(Clock);
+    expect(locator.getIfCreated(Clock)).toBe(clock);
+  });
+
   it('fails for an unregistered type and after reset', () => {
     const locator = new ServiceLocator();
     expect(() => locator.get(Clock)).toThrow(/Clock is not registered/);

@@ -39,6 +39,12 @@ export class ServiceLocator {
     return registration.instance as T;
   }
 
+  /** The instance if its first lookup has happened, else null; creates nothing. */
+  getIfCreated<T>(type: TypeKey<T>): T | null {
+    const registration = this._registrations.get(type) as Registration<T> | undefined;
+    return registration?.isCreated ? (registration.instance ?? null) : null;
+  }
+
   /** Drops every registration and instance; for tests. */
   reset(): void {
     this._registrations.clear();

@@ -36,9 +36,23 @@ export interface NetworkServiceOptions {
   onConnectionLost?: () => void;
 }
 
+export interface PostOptions {
+  needsAuth?: boolean;
+  isBackground?: boolean;
+  /**
+   * A write whose holder tells the user itself that it failed, whatever the
+   * failure: a final time-out resets the connection but raises no reconnect
+   * prompt and lowers no sheet, so what the user typed stays in front of them.
+   */
+  isFailureShownByCaller?: boolean;
+}
+
 type JsonMap = Record<string, unknown>;
 
 const ATTEMPT_TIMEOUT_MS = 6000;
+
+/** The user's own writes from a sheet: their holders show every failure, the final time-out included. */
+const ownWrite: PostOptions = { needsAuth: true, isFailureShownByCaller: true };
 
 /** The device's local calendar date as that day's UTC midnight. */
 function utcMidnightOfLocalDate(at: Date): Date {
@@ -82,6 +96,12 @@ export class NetworkService {
    * points it at the session's `nowDate`.
    */
   nowDateSource: () => Date;
+  /**
+   * The last answer the service gave was a 401 (and no 200 came since): a
+   * failure like any other, but the user is told that signing in again may
+   * be needed.
+   */
+  isSessionRefused = false;
 
   private readonly clock: Clock;
   private readonly random: () => number;
@@ -138,9 +158,9 @@ export class NetworkService {
   postJSON(
     url: string,
     body: JsonMap | string,
-    { needsAuth = false, isBackground = false }: { needsAuth?: boolean; isBackground?: boolean } = {},
+    { needsAuth = false, isBackground = false, isFailureShownByCaller = false }: PostOptions = {},
   ): Promise<HttpJsonResult | null> {
-    return this.send(HttpRequestType.post, url, body, needsAuth, isBackground);
+    return this.send(HttpRequestType.post, url, body, needsAuth, { isBackground, isFailureShownByCaller });
   }
 
   getJSON(url: string): Promise<HttpJsonResult | null> {
@@ -152,7 +172,7 @@ export class NetworkService {
     url: string,
     body: JsonMap | string,
     needsAuth: boolean,
-    isBackground = false,
+    { isBackground = false, isFailureShownByCaller = false }: Omit<PostOptions, 'needsAuth'> = {},
   ): Promise<HttpJsonResult | null> {
     const session = SessionGeneration.current();
     let response: Response | null;
@@ -164,7 +184,7 @@ export class NetworkService {
         shouldRetry: (error) => error instanceof AttemptTimeoutError || error instanceof TransientTransportError,
       });
     } catch (error) {
-      if (error instanceof AttemptTimeoutError && !isBackground) this.onFinalTimeout();
+      if (error instanceof AttemptTimeoutError && !isBackground) this.onFinalTimeout({ isFailureShownByCaller });
       return null;
     }
     if (response === null) return noResponseResult();
@@ -173,6 +193,8 @@ export class NetworkService {
       if (response.body === null) return null;
       const json = await readResponse(response.body);
       const headers = readResponseHeaders(response.headers);
+      if (response.status === 401) this.isSessionRefused = true;
+      else if (response.status === 200) this.isSessionRefused = false;
       // An answer that outlived its session (a sign-out or another sign-in
       // came first) keeps its body but loses the token it would rotate in.
       if (session !== SessionGeneration.current()) delete headers.authorization;
@@ -193,9 +215,9 @@ export class NetworkService {
     return withTimeout(pending, this.attemptTimeoutMs, this.clock, () => timeout.abort());
   }
 
-  private onFinalTimeout(): void {
+  private onFinalTimeout({ isFailureShownByCaller }: { isFailureShownByCaller: boolean }): void {
     CustomClient.close();
-    this.onConnectionLost();
+    if (!isFailureShownByCaller) this.onConnectionLost();
   }
 
   // --- Sign-in and initial state, on the service's base address ---
@@ -280,18 +302,18 @@ export class NetworkService {
 
   worklogCreateOwn(link: string, projectId: number | null | undefined, body: JsonMap): Promise<HttpJsonResult | null> {
     const project = projectId === null || projectId === undefined ? '' : `/${pathId(projectId)}`;
-    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.worklogCreateOwnUrl)}${project}`, body, { needsAuth: true });
+    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.worklogCreateOwnUrl)}${project}`, body, ownWrite);
   }
 
   worklogEditOwn(link: string, projectId: number | null | undefined, worklogId: number, body: JsonMap): Promise<HttpJsonResult | null> {
     const project = projectId === null || projectId === undefined ? '' : `/${pathId(projectId)}`;
     const url = `${onLink(link, NetworkService.currentEnvUrls.worklogEditOwnUrl)}${pathId(worklogId)}${project}`;
-    return this.postJSON(url, body, { needsAuth: true });
+    return this.postJSON(url, body, ownWrite);
   }
 
   worklogDeleteOwn(link: string, worklogId: number, body: JsonMap): Promise<HttpJsonResult | null> {
     const url = `${onLink(link, NetworkService.currentEnvUrls.worklogDeleteOwnUrl)}${pathId(worklogId)}`;
-    return this.postJSON(url, body, { needsAuth: true });
+    return this.postJSON(url, body, ownWrite);
   }
 
   // --- Leaves ---
@@ -301,11 +323,11 @@ export class NetworkService {
   }
 
   leaveCreate(link: string, body: JsonMap): Promise<HttpJsonResult | null> {
-    return this.postJSON(onLink(link, NetworkService.currentEnvUrls.leaveCreateUrl), body, { needsAuth: true });
+    return this.postJSON(onLink(link, NetworkService.currentEnvUrls.leaveCreateUrl), body, ownWrite);
   }
 
   leaveEdit(link: string, id: number, body: JsonMap): Promise<HttpJsonResult | null> {
-    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.leaveEditUrl)}${pathId(id)}`, body, { needsAuth: true });
+    return this.postJSON(`${onLink(link, NetworkService.currentEnvUrls.leaveEditUrl)}${pathId(id)}`, body, ownWrite);
   }
 
   leaveDelete(link: string, id: number): Promise<HttpJsonResult | null> {

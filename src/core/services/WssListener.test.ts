@@ -251,6 +251,24 @@ describe('WssListener', () => {
     });
 
     it.each([
+      ['comes', 0, false, 0],
+      ['comes after the change failed', 0, true, 1],
+      ['comes only after its window', 16_000, false, 1],
+    ])('does not reload for the echo of an own change that %s', async (_case, laterMs, isWithdrawn, reloads) => {
+      const listener = await connected();
+      const withdraw = listener.expectEchoOfOwnChange();
+      if (isWithdrawn) withdraw();
+      vi.setSystemTime(Date.now() + laterMs);
+      server.latest.receive(reUpdatePush);
+      await settle();
+      expect(peers.calendar.reloads).toHaveLength(reloads);
+      // The next push, from another client, reloads.
+      server.latest.receive(reUpdatePush);
+      await settle();
+      expect(peers.calendar.reloads).toHaveLength(reloads + 1);
+    });
+
+    it.each([
       ['not JSON', 'hello'],
       ['not an object', '[1, 2]'],
       ['a timer push without a timer', JSON.stringify({ cmd: 'apiNotification', type: 'timerStateChanged', orgAlias: 'northwind' })],

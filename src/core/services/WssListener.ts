@@ -21,6 +21,8 @@ import {
 const COUNTDOWN_TICKS = 3;
 /** How long after its own pause request this device takes a pause push for the echo of it: two attempts of 6 s and a margin. */
 const OWN_PAUSE_ECHO_MS = 15_000;
+/** How long the echo of an own change is waited for: its request's two attempts of 6 s and a margin. */
+const OWN_CHANGE_ECHO_MS = 15_000;
 const TIMER_RUNNING = 1;
 const TIMER_PAUSED = 2;
 
@@ -64,6 +66,8 @@ export class WssListener extends ChangeNotifier {
   lastTimerStates: number[] = [];
   /** When this device last asked for a pause; null once its echo has come. */
   private ownPauseAtMs: number | null = null;
+  /** When each change of this device's own, whose echo is still to come, was sent. */
+  private readonly ownChangesAtMs: number[] = [];
 
   private readonly _peers: Partial<WssListenerPeers>;
   private readonly _openWebSocket: OpenWebSocket;
@@ -180,6 +184,7 @@ export class WssListener extends ChangeNotifier {
       return;
     }
     if (message.cmd !== 'apiNotification') return;
+    if (message.type === 'notifyReUpdate' && this.isEchoOfOwnChange()) return;
     if (message.type === 'notifyReUpdate') {
       this.calendar
         .getInitialState({
@@ -207,6 +212,28 @@ export class WssListener extends ChangeNotifier {
     }
     if (!this.countdownTimer) this.startCountdown();
     this.checkWSSTimeStateOrder(timer.timerState);
+  }
+
+  /**
+   * A change of the user's own (a saved work log, a leave request) is on its
+   * way, and reloads what it changed itself: the server's "notifyReUpdate"
+   * echo of it is not reloaded a second time. The returned function withdraws
+   * it, for a change that failed (the server then sends no echo).
+   */
+  expectEchoOfOwnChange(): () => void {
+    const at = Date.now();
+    this.ownChangesAtMs.push(at);
+    return () => {
+      const index = this.ownChangesAtMs.indexOf(at);
+      if (index >= 0) this.ownChangesAtMs.splice(index, 1);
+    };
+  }
+
+  /** Takes one expected echo; an echo that has not come within its window is given up. */
+  private isEchoOfOwnChange(): boolean {
+    const now = Date.now();
+    while (this.ownChangesAtMs.length > 0 && now - this.ownChangesAtMs[0] > OWN_CHANGE_ECHO_MS) this.ownChangesAtMs.shift();
+    return this.ownChangesAtMs.shift() !== undefined;
   }
 
   /** The socket's report of its connecting phase. */

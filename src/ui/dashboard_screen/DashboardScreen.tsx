@@ -8,6 +8,7 @@ import { useScreenSize } from '../app/useScreenSize';
 import { HeaderWidget } from '../header/HeaderWidget';
 import { useCubitState } from '../hooks/useCubit';
 import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
+import { LoadFailure } from '../widgets/load_failure/LoadFailure';
 import { Palette } from '../widgets/Palette';
 import { ScrollWithoutGlow } from '../widgets/ScrollWithoutGlow';
 import { argbToCss } from '../widgets/cssColor';
@@ -21,6 +22,8 @@ import { TimeTypeLegendRow } from './TimeTypeLegendRow';
 import styles from './DashboardScreen.module.css';
 
 const rangeTitles = ['Today', 'Yesterday', 'This week', 'Prev week', 'This month', 'Prev month', 'This year', 'Last year'] as const;
+/** The ranges as a sentence names them. */
+const rangeNames = ['today', 'yesterday', 'this week', 'the previous week', 'this month', 'the previous month', 'this year', 'last year'];
 const totalWithSlicesColor = 0xff005a8c;
 const cardSideMargin = 11;
 /** Keeps the ring off the card's edges. */
@@ -92,22 +95,30 @@ function DataPage({ state }: { state: DashboardData }) {
         </div>
       </ScrollWithoutGlow>
       <div className={styles.dashboardScreenCard}>
-        <ScrollWithoutGlow className={styles.dashboardScreenCardScroll} style={{ paddingTop: height * 0.03 }} tabIndex={0} role="region" aria-label="Hours">
-          <div className={styles.dashboardScreenDonut} style={{ height: chartHeight, maxWidth: maxChartSide }}>
-            <DonutPieChart seriesList={seriesList} animate={state.loaded} arcWidth={arcWidth} size={chartSide} />
-            <div className={styles.dashboardScreenTotal} style={{ width: width * 0.45 }}>
-              <span
-                className={styles.dashboardScreenTotalTime}
-                style={{ color: argbToCss(hasSlices ? totalWithSlicesColor : Palette.lightGreyButtonText) }}
-                data-testid="dashboard-total"
-              >
-                {`${hoursText(state.totalTime)} h`}
-              </span>
-              <span className={styles.dashboardScreenProjectCount}>{projectCount(state.pieValues.length)}</span>
+        {state.failedRange !== null && !state.loading && (
+          <LoadFailure
+            text={`Couldn't load the statistics for ${rangeNames[state.failedRange] ?? 'this period'}.`}
+            onRetry={() => sl.get(DashboardCubit).retryFailedRange()}
+          />
+        )}
+        {(state.hasFigures || state.loading) && (
+          <ScrollWithoutGlow className={styles.dashboardScreenCardScroll} style={{ paddingTop: height * 0.03 }} tabIndex={0} role="region" aria-label="Hours">
+            <div className={styles.dashboardScreenDonut} style={{ height: chartHeight, maxWidth: maxChartSide }}>
+              <DonutPieChart seriesList={seriesList} animate={state.loaded} arcWidth={arcWidth} size={chartSide} />
+              <div className={styles.dashboardScreenTotal} style={{ width: width * 0.45 }}>
+                <span
+                  className={styles.dashboardScreenTotalTime}
+                  style={{ color: argbToCss(hasSlices ? totalWithSlicesColor : Palette.lightGreyButtonText) }}
+                  data-testid="dashboard-total"
+                >
+                  {`${hoursText(state.totalTime)} h`}
+                </span>
+                <span className={styles.dashboardScreenProjectCount}>{projectCount(state.pieValues.length)}</span>
+              </div>
             </div>
-          </div>
-          <Legends state={state} />
-        </ScrollWithoutGlow>
+            <Legends state={state} />
+          </ScrollWithoutGlow>
+        )}
         {state.loading && (
           <span className={styles.dashboardScreenCardLoading} data-testid="dashboard-card-loading">
             <CustomProgressIndicator backgroundColor={Palette.white} backgroundOpacity={1} cupertinoRadius={10} materialRadius={10} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { ConnectionStatus, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
@@ -30,7 +30,7 @@ function responseCountOf(road: SignedInRoad | null) {
 const noAccessMessage = (
   <p className={styles.noAccessMessage}>
     You have access neither to timesheets nor the leave calendar in the current organization. Please get in touch with the
-    account owner if you feel this is incorrect
+    account owner if you feel this is incorrect.
   </p>
 );
 
@@ -52,7 +52,15 @@ export function InitialValidationScreen() {
     if (login.state instanceof LoginStatus && login.state.userdata.isLogged) login.showServiceUnavailable();
   });
   const calendar = road?.holders.calendar ?? null;
-  useCubitListener(notifications, (state) => onGlobalNotification(state, { notifications, calendar: responseCountOf(road), login }));
+  const isConnectionScreenShown = useRef(false);
+  useCubitListener(notifications, (state) =>
+    onGlobalNotification(state, {
+      notifications,
+      calendar: responseCountOf(road),
+      login,
+      isConnectionScreenShown: () => isConnectionScreenShown.current,
+    }),
+  );
 
   const calendarState = useCalendarState(calendar);
 
@@ -130,6 +138,10 @@ export function InitialValidationScreen() {
     case 'empty':
       break;
   }
+
+  useLayoutEffect(() => {
+    isConnectionScreenShown.current = checkStatus !== null;
+  });
 
   // The connection screen keeps its place in the tree on both roads, so one
   // screen (and its running loader) stays when the login road hands over.

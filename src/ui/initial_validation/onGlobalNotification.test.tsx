@@ -10,12 +10,14 @@ import { ToastHost } from '../widgets/toast/ToastHost';
 import { toastStore } from '../widgets/toast/toastStore';
 import { desktopTimerWarningText, onGlobalNotification, reconnectText } from './onGlobalNotification';
 
-function setUp(initialResponseCount = 0) {
+function setUp(initialResponseCount = 0, isConnectionScreenShown = false) {
   const notifications = new GlobalNotificationsCubit();
   sl.registerLazySingleton(GlobalNotificationsCubit, () => notifications);
   const calendar = { initialResponseCount, resetInitaialResponseCount: vi.fn(() => (calendar.initialResponseCount = 0)) };
   const login = { checkInternetConnection: vi.fn(async () => {}) };
-  notifications.listen((state) => onGlobalNotification(state, { notifications, calendar, login }));
+  notifications.listen((state) =>
+    onGlobalNotification(state, { notifications, calendar, login, isConnectionScreenShown: () => isConnectionScreenShown }),
+  );
   const ui = new GlobalUiCubit();
   render(
     <ToastHost globalUi={ui}>
@@ -59,6 +61,14 @@ describe('the reconnect dialog', () => {
 
     act(() => notifications.showMessage(MessageType.askToReconnect));
     expect(await screen.findByText(reconnectText)).toBeInTheDocument();
+  });
+
+  it('is not opened over the connection screen, so its own "Try again" stays in reach', async () => {
+    const { notifications } = setUp(0, true);
+    act(() => notifications.showMessage(MessageType.askToReconnect));
+    await settle();
+    expect(screen.queryByText(reconnectText)).toBeNull();
+    expect(notifications.isOpenedReconnectPopup).toBe(false);
   });
 
   it('offers only "Close" once the organisation was loaded in full, and does not close on a tap outside', async () => {

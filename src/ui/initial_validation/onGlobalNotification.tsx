@@ -26,6 +26,8 @@ export interface NotificationPeers {
   readonly notifications: GlobalNotificationsCubit;
   readonly calendar: Pick<CalendarCubit, 'initialResponseCount' | 'resetInitaialResponseCount'>;
   readonly login: Pick<LoginCubit, 'checkInternetConnection'>;
+  /** Whether the router shows the connection screen, which has its own "Try again". */
+  readonly isConnectionScreenShown?: () => boolean;
 }
 
 function runAction(action: (() => void) | null): void {
@@ -57,6 +59,10 @@ export function onGlobalNotification(state: GlobalNotoficationsState, peers: Not
       break;
     case 'reconnectWithTryAgain':
     case 'reconnectWithClose': {
+      // The connection screen offers its own "Try again" (an organisation load
+      // that timed out ends there); a dialog over it would take the taps meant
+      // for that button.
+      if (peers.isConnectionScreenShown?.()) break;
       const canRetry = decision === 'reconnectWithTryAgain';
       // The dialog's only button is its alternative one; it clears this
       // dialog's own flag, and no other dialog's button touches it.

@@ -281,7 +281,7 @@ describe('timers and the organisation switch', () => {
     expect(timer().runningTimer?.id).toBe(held);
     expect(timer().isTicking).toBe(true);
     expect(harness.messages.filter((m) => m.type === MessageType.error).map((m) => m.content?.text)).toEqual([
-      "Couldn't stop the timer. Please try again.",
+      "Couldn't stop the timer. Please check your Internet connection and try again.",
     ]);
     expect(paths().filter((path) => path.includes('/org/bluefin/'))).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { PanelController } from '../widgets/PanelController';
 import { SvgAsset } from '../widgets/SvgAsset';
 import { CalendarBottomSheet } from './calendar_bottom_sheet/CalendarBottomSheet';
 import { countLeaveTypes, isHintShown, isSheetOpen } from './leavesScreenRules';
+import { LoadFailure } from '../widgets/load_failure/LoadFailure';
 import { ScoreboardWidget } from './ScoreboardWidget';
 import { ScrollCalendarWidget } from './scroll_calendar/ScrollCalendarWidget';
 import { useOrganizationView } from './useOrganizationView';
@@ -97,7 +98,11 @@ export function LeavesScreen() {
         <div style={{ height: 16, flexShrink: 0 }} />
         <YearSwitcherWidget years={data.years} selectedYear={data.selectedYear} onTap={onYearTap} />
         <div className={styles.leavesScreenContent} style={{ paddingBottom: bottomGap }}>
-          <ScoreboardWidget daysOffLimit={allowance} {...counts} />
+          {data.isLeaveListFailed ? (
+            <LoadFailure text="Couldn't load your leaves." onRetry={() => void sl.get(LeavesCubit).reloadIfFailed()} />
+          ) : (
+            <ScoreboardWidget daysOffLimit={allowance} {...counts} />
+          )}
           <ScrollCalendarWidget key={data.selectedYear} selectedYear={data.selectedYear} calendarStyles={data.calendarStyles} />
         </div>
       </div>

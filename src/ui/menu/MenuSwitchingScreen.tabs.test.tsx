@@ -4,6 +4,8 @@ import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCu
 import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { Cubit } from '../../core/cubit/Cubit';
+import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
+import { DashboardInitial, type DashboardState } from '../../core/cubit/dashboard/DashboardState';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
@@ -35,6 +37,8 @@ it('draws the tab in view first and the others once the page is idle; a tab swit
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
   sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
   sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
+  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn(), setInView: vi.fn() });
+  sl.registerLazySingleton(DashboardCubit, () => dashboard as unknown as DashboardCubit);
   const granted = new AccountPermissions();
   granted.worklogEditOwn = true;
   granted.leaveCreate = true;

@@ -53,7 +53,7 @@ async function setUp(granted = permissions(true, true)) {
   sl.registerLazySingleton(BottomSheetsCubit, () => bottomSheets);
   sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
   sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
-  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn() });
+  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn(), setInView: vi.fn() });
   sl.registerLazySingleton(DashboardCubit, () => dashboard as unknown as DashboardCubit);
   const adapters = {
     appInfo: new FakeAppInfo(),
@@ -144,7 +144,8 @@ describe('MenuSwitchingScreen with a leave half entered', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }, { timeout: 5000 }));
     await waitFor(() => expect(pageOf('dashboard')).toHaveAttribute('aria-hidden', 'false'), { timeout: 5000 });
     expect(screen.queryByRole('dialog')).toBeNull();
-    // The dashboard reloads its range at each switch to it.
+    // The dashboard reloads its range at each switch to it, and knows when it is in view.
     expect(sl.get(DashboardCubit).selectRange).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(sl.get(DashboardCubit).setInView).mock.lastCall).toEqual([true]);
   }, 15_000);
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
@@ -14,6 +14,7 @@ import { readSafeAreaInsets } from '../app/safeArea';
 import { useCubitListener } from '../hooks/useCubit';
 import { SettingsBottomSheet } from '../settings/SettingsBottomSheet';
 import { PanelController } from '../widgets/PanelController';
+import { retryableLazy } from '../widgets/lazy_chunk/retryableLazy';
 import { showCustomSnackbar } from '../widgets/toast/snackbarStore';
 import { initialBackPressState, onBackPress } from './backPressRule';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
@@ -31,9 +32,9 @@ let dashboardModule: DashboardModule | null = null;
 const loadTimesheet = () => import('../timesheet_screen/TimesheetScreen').then((m) => (timesheetModule = m));
 const loadLeaves = () => import('../leaves_screen/LeavesScreen').then((m) => (leavesModule = m));
 const loadDashboard = () => import('../dashboard_screen/DashboardScreen').then((m) => (dashboardModule = m));
-const TimesheetScreen = lazy(() => loadTimesheet().then((m) => ({ default: m.TimesheetScreen })));
-const LeavesScreen = lazy(() => loadLeaves().then((m) => ({ default: m.LeavesScreen })));
-const DashboardScreen = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreen })));
+const TimesheetScreen = retryableLazy(loadTimesheet, (m: TimesheetModule) => (timesheetModule = m).TimesheetScreen, 'the Timesheet tab');
+const LeavesScreen = retryableLazy(loadLeaves, (m: LeavesModule) => (leavesModule = m).LeavesScreen, 'the Leaves tab');
+const DashboardScreen = retryableLazy(loadDashboard, (m: DashboardModule) => (dashboardModule = m).DashboardScreen, 'the Dashboard tab');
 
 /**
  * Fetches the tabs' screens; resolves when they are in (or failed: the tab
@@ -103,6 +104,13 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   // A tab once shown keeps its page (and its state) from then on.
   const everShown = useRef(new Set<MenuItemType>());
   if (shownItems[shownIndex]) everShown.current.add(shownItems[shownIndex].type);
+  const shownType = shownItems[shownIndex]?.type ?? null;
+  // The dashboard asks for statistics only while its tab is in view; without the menu it counts as in view.
+  useEffect(() => {
+    const dashboard = sl.get(DashboardCubit);
+    dashboard.setInView(shownType === MenuItemType.dashboard);
+    return () => dashboard.setInView(true);
+  }, [shownType]);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
   const [panelController] = useState(() => new PanelController());
   const backPresses = useRef(initialBackPressState());
@@ -139,7 +147,11 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   const switchTab = (type: MenuItemType) => {
     const index = shownItems.findIndex((item) => item.type === type);
     if (index >= 0) setSelectedIndex(index);
-    if (type === MenuItemType.dashboard) sl.get(DashboardCubit).selectRange();
+    const dashboard = sl.get(DashboardCubit);
+    dashboard.setInView(type === MenuItemType.dashboard);
+    if (type === MenuItemType.dashboard) dashboard.selectRange();
+    // Leaves that failed to load are asked for again when the tab is next shown.
+    if (type === MenuItemType.leaves) void sl.get(LeavesCubit).reloadIfFailed();
   };
 
   const selectMenuItem = (type: MenuItemType) => {
@@ -172,7 +184,7 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
               inert={!isShown}
               data-tab={item.type}
             >
-              {(isAllMounted || everShown.current.has(item.type)) && <Suspense fallback={null}>{pages[item.type]}</Suspense>}
+              {(isAllMounted || everShown.current.has(item.type)) && pages[item.type]}
             </section>
           );
         })}

@@ -26,7 +26,7 @@ export function RestrictingScreen({ title, message, userData, organization }: Re
         <h2 className={styles.restrictingScreenTitle}>{title}</h2>
         {message}
         <BigButton
-          text="Logout"
+          text="Sign out"
           color={Palette.primaryBlue}
           textColor={Palette.white}
           width={281}

@@ -4,6 +4,7 @@ import { sl } from '../../core/helpers/ServiceLocator';
 import { AppStorage } from '../../core/services/AppStorage';
 import { AppStorageKeys } from '../../core/services/AppStorageKeys';
 import { WorkingHours } from '../../core/models/calendar/WorkingHours';
+import { formatUtcDate } from '../../core/models/recordSupport';
 import { log, organization, setUpTab, type TabKit } from './timesheetTestKit';
 import { orgAccountJson } from '../../core/models/recordFixtures';
 import type { TimesheetBottomSheetProps } from './timesheet_bottom_sheet/TimesheetBottomSheet';
@@ -72,16 +73,18 @@ describe('the Timesheet tab', () => {
     expect(labelTexts(lastSheet().hourLabels).slice(0, 2)).toEqual(['00:00', '01:00']);
   });
 
-  it('locks the editor only for an open log on a locked day', () => {
-    kit.calendar.daysList[31].day.lockDay = true;
+  it.each([
+    // The running log of today, opened from the header while a locked past day is selected.
+    ['a log of an open day, a locked day selected', 31, 30, false],
+    ['a log of a locked day, an open day selected', 30, 31, true],
+    ['a new entry on a locked day', null, 30, true],
+    ['a new entry on an open day', null, 31, false],
+  ])('locks the editor by the day of the log it shows: %s', (_, logDay, selectedDay, isLocked) => {
+    kit.calendar.daysList[30].day.lockDay = true;
     render(<TimesheetScreen />);
-    act(() => void kit.emit({ worklogOwnSelected: null }));
-    expect(lastSheet().isDayLocked).toBe(false);
-    act(() => void kit.emit({ worklogOwnSelected: log() }));
-    expect(lastSheet().isDayLocked).toBe(true);
-    kit.calendar.daysList[31].day.lockDay = false;
-    act(() => void kit.emit({ worklogOwnSelected: log() }));
-    expect(lastSheet().isDayLocked).toBe(false);
+    const open = logDay === null ? null : log({ date_logged: formatUtcDate(kit.calendar.daysList[logDay].day.dateTime!) });
+    act(() => void kit.emit({ worklogOwnSelected: open, selectedDayIndex: selectedDay }));
+    expect(lastSheet().isDayLocked).toBe(isLocked);
   });
 
   it('counts every opening status, also one for another sheet while the editor is open', () => {

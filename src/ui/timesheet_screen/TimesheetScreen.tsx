@@ -21,13 +21,21 @@ import { PanelController } from '../widgets/PanelController';
 import { Separator } from '../widgets/Separator';
 import { showToast } from '../widgets/toast/toastStore';
 import { FieldErrorsToast } from './FieldErrorsToast';
+import { refusedSaveNotice } from './timesheet_bottom_sheet/fieldMarks';
 import { CalendarWidget } from './calendar_widget/CalendarWidget';
 import { DayEventsBody } from './day_events/DayEventsBody';
 import { DayEventsHeader } from './day_events/DayEventsHeader';
 import type { MarkerIcons } from './timesheet_bottom_sheet/MarkerIcons';
 import { TimesheetBottomSheet } from './timesheet_bottom_sheet/TimesheetBottomSheet';
 import { buildFields } from './timesheet_bottom_sheet/buildFields';
-import { bottomSpacerHeight, hourLabelLeft, hourLabelText, hourNumbers, mayStartLocationService } from './timesheetRules';
+import {
+  bottomSpacerHeight,
+  hourLabelLeft,
+  hourLabelText,
+  hourNumbers,
+  isEditorDayLocked,
+  mayStartLocationService,
+} from './timesheetRules';
 import styles from './TimesheetScreen.module.css';
 
 /**
@@ -38,9 +46,19 @@ export function mayApplyTimerPushes(state: Pick<CalendarData, 'loading' | 'workl
   return !state.loading && (state.worklogOwnSelected === null) === (state.runningTimer === null);
 }
 
-/** Whether a state asks for the field-error toast. */
+/** Whether a state asks for the field-error toast: a refused save with at least one field marked. */
 export function showsFieldErrorsToast(state: CalendarState): boolean {
-  return state instanceof CalendarData && state.showErrorMessage && state.worklogEditErrorFields.length > 0;
+  return refusedSaveNoticeOf(state)?.kind === 'markedFields';
+}
+
+function refusedSaveNoticeOf(state: CalendarState): ReturnType<typeof refusedSaveNotice> {
+  if (!(state instanceof CalendarData) || !state.showErrorMessage) return null;
+  return refusedSaveNotice(
+    state.worklogEditErrorFields,
+    state.worklogEditErrorTexts,
+    state.worklogEditingFieldList,
+    state.organization.settings?.workLogFields ?? [],
+  );
 }
 
 /** The editor timeline's 25 hour labels, 38 px apart. */
@@ -121,7 +139,10 @@ export function TimesheetScreen() {
   }, [state]);
 
   useCubitListener(cubit, (next) => {
-    if (showsFieldErrorsToast(next)) showToast(<FieldErrorsToast />);
+    const notice = refusedSaveNoticeOf(next);
+    if (notice?.kind === 'markedFields') showToast(<FieldErrorsToast />);
+    // No input shows the refusal: the server's reason is the message.
+    else if (notice?.kind === 'reason') showToast(<FieldErrorsToast text={notice.text ?? "The work log was not saved: the server refused it."} />);
   });
 
   const slideBottomSheet = useCallback(
@@ -162,6 +183,7 @@ export function TimesheetScreen() {
     screenHeight: height,
     workLogFields: organization.settings?.workLogFields ?? [],
     worklogEditErrorFields: state.worklogEditErrorFields,
+    worklogEditErrorTexts: state.worklogEditErrorTexts,
     worklog: worklogOwnSelected,
     clients: state.clients,
     projects: state.projects,
@@ -182,7 +204,13 @@ export function TimesheetScreen() {
       {hasDate && <DayEventsHeader day={selectedDay} />}
       <div className={styles.timesheetScreenGap8} />
       {hasDate ? (
-        <DayEventsBody day={selectedDay} isLoading={loading} organization={organization} worklogs={selectedDay.worklogList} />
+        <DayEventsBody
+          day={selectedDay}
+          isLoading={loading}
+          isLoadFailed={state.isDayLoadFailed}
+          organization={organization}
+          worklogs={selectedDay.worklogList}
+        />
       ) : (
         <div className={styles.timesheetScreenFill} />
       )}
@@ -195,7 +223,7 @@ export function TimesheetScreen() {
         dayWorklogs={selectedDay.worklogList}
         fields={fields}
         runningTimer={state.runningTimer}
-        isDayLocked={worklogOwnSelected !== null && selectedDay.lockDay}
+        isDayLocked={isEditorDayLocked(daysList, selectedDay, worklogOwnSelected)}
         selectedTimeType={state.selectedTimeType}
         {...markerIcons}
         hourLabels={buildListOfHours(is24hFormat)}

@@ -1,4 +1,19 @@
+import { indexOfDateText } from '../../core/cubit/calendar/stripRules';
+import type { Day, StripEntry } from '../../core/models/calendar/Day';
+import type { WorklogOwn } from '../../core/models/calendar/WorklogOwn';
 import type { Organization } from '../../core/models/organization_entities/Organization';
+
+/**
+ * Whether the editor's log may no longer be changed: its own day is locked.
+ * The day is the log's own, not the selected one (the running log of today
+ * opens from the header whichever day is selected); a new entry goes to the
+ * selected day. A log whose day is not on the strip is not known locked.
+ */
+export function isEditorDayLocked(daysList: readonly StripEntry[], selectedDay: Day, worklog: WorklogOwn | null): boolean {
+  if (!worklog) return selectedDay.lockDay;
+  const index = worklog.dateLogged ? indexOfDateText(daysList, worklog.dateLogged) : -1;
+  return index >= 0 && daysList[index].day.lockDay;
+}
 
 /** The hour numbers of the timeline's 25 labels. */
 export function hourNumbers(is24hFormat: boolean): number[] {

@@ -69,6 +69,8 @@ export interface FakeCalendar extends Cubit<CalendarState> {
   dashboardOwnOfSelectedDay: ReturnType<typeof vi.fn>;
   setWorklogSelected: ReturnType<typeof vi.fn>;
   deleteWorklog: ReturnType<typeof vi.fn>;
+  missingCatalogues: string[];
+  fetchMissingCatalogues: ReturnType<typeof vi.fn>;
 }
 
 export interface TabKit {
@@ -128,6 +130,8 @@ export async function setUpTab(days: StripEntry[] = stripEntries()): Promise<Tab
     dashboardOwnOfSelectedDay: vi.fn(() => Promise.resolve()),
     setWorklogSelected: vi.fn(() => calls.push('setWorklogSelected')),
     deleteWorklog: vi.fn(() => Promise.resolve()),
+    missingCatalogues: [],
+    fetchMissingCatalogues: vi.fn(() => Promise.resolve()),
   }) as FakeCalendar;
   const sheets = new BottomSheetsCubit();
   const move = sheets.moveTimesheetBottomSheet.bind(sheets);

@@ -40,7 +40,7 @@ import {
 import { CalendarData, CalendarInitial, type CalendarState } from './CalendarState';
 import { guarded } from './calendarSupport';
 import { DayStrip } from './DayStrip';
-import { OrganizationLoad } from './OrganizationLoad';
+import { OrganizationLoad, type CatalogueName } from './OrganizationLoad';
 import { SelectedDay } from './SelectedDay';
 import { indexOfDate, indexOfDateText, selectedIndexOf, todayIndexOf, todayScrollPosition, utcToday } from './stripRules';
 import { WorklogEditor } from './WorklogEditor';
@@ -332,6 +332,11 @@ export class CalendarCubit extends Cubit<CalendarState> {
     return this._editor.worklogEditErrorFields;
   }
 
+  /** The server's text for each field it rejected at the last save. */
+  get worklogEditErrorTexts(): Readonly<Record<string, string>> {
+    return this._editor.worklogEditErrorTexts;
+  }
+
   // --- The state copy ---
 
   /**
@@ -363,10 +368,28 @@ export class CalendarCubit extends Cubit<CalendarState> {
         worklogEditingFieldList: this.worklogEditingFieldList,
         runningTimer: this.runningTimer,
         worklogEditErrorFields: this.worklogEditErrorFields,
+        worklogEditErrorTexts: this.worklogEditErrorTexts,
         showErrorMessage: options.showErrorMessage ?? false,
+        isDayLoadFailed: this._day.isSelectedDayLoadFailed(),
+        missingCatalogues: this._load.missingCatalogues(),
         isTick: options.isTick ?? false,
       }),
     );
+  }
+
+  /** The catalogues whose load failed. */
+  get missingCatalogues(): CatalogueName[] {
+    return this._load.missingCatalogues();
+  }
+
+  /** The member's leaves, when they failed to load; the leaves tab asks as it shows. */
+  fetchMissingLeaves(): Promise<void> {
+    return this._load.fetchMissingLeaves();
+  }
+
+  /** The catalogues whose load failed; a picker opening fetches them again. */
+  fetchMissingCatalogues(): Promise<void> {
+    return this._load.fetchMissingCatalogues();
   }
 
   // --- Queries ---
@@ -553,6 +576,14 @@ export class CalendarCubit extends Cubit<CalendarState> {
 
   clearErrorFields(): void {
     this._editor.clearErrorFields();
+  }
+
+  /**
+   * While a timer request runs: reopenings of the entry that `isSameEntry`
+   * names keep the "Work performed" typed so far. Returns the release.
+   */
+  keepTypedWorkPerformed(isSameEntry: (worklog: WorklogOwn | null) => boolean): () => void {
+    return this._editor.keepTypedWorkPerformed(isSameEntry);
   }
 
   // --- Saving and deleting ---

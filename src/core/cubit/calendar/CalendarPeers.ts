@@ -24,7 +24,7 @@ export type CalendarTimer = Pick<
 export type CalendarSheets = Pick<BottomSheetsCubit, 'timesheet' | 'moveTimesheetBottomSheet'>;
 
 /** Whether pushes may rebuild the screen, and opening the socket once its address is known. */
-export type CalendarLiveUpdates = Pick<WssListener, 'rebuildUi' | 'connectIfAddressKnown'>;
+export type CalendarLiveUpdates = Pick<WssListener, 'rebuildUi' | 'connectIfAddressKnown' | 'expectEchoOfOwnChange'>;
 
 export type CalendarLogin = Pick<LoginCubit, 'updateNowDate'>;
 

@@ -9,6 +9,7 @@ import type { OrgClient } from '../../models/organization_entities/OrgClient';
 import type { OrgProject } from '../../models/organization_entities/OrgProject';
 import type { Organization } from '../../models/organization_entities/Organization';
 import type { Task } from '../../models/organization_entities/Task';
+import type { CatalogueName } from './OrganizationLoad';
 
 export abstract class CalendarState {}
 
@@ -38,7 +39,13 @@ export interface CalendarDataFields {
   worklogEditingFieldList: EditingField[];
   runningTimer: RunningTimer | null;
   worklogEditErrorFields: string[];
+  /** The server's text for each rejected field. */
+  worklogEditErrorTexts?: Readonly<Record<string, string>>;
   showErrorMessage: boolean;
+  /** The selected day's work logs failed to load at the last try. */
+  isDayLoadFailed?: boolean;
+  /** The catalogues whose load failed: their pickers say so instead of "Nothing found". */
+  missingCatalogues?: readonly CatalogueName[];
   /** Emitted by a timer tick: only the running day's total has changed. */
   isTick?: boolean;
 }
@@ -70,7 +77,16 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
   readonly worklogEditingFieldList: EditingField[];
   readonly runningTimer: RunningTimer | null;
   readonly worklogEditErrorFields: string[];
+  /** The server's text for each rejected field, shown under its input. */
+  readonly worklogEditErrorTexts: Readonly<Record<string, string>>;
   readonly showErrorMessage: boolean;
+  /**
+   * The selected day's work logs failed to load at the last try: the day
+   * shows the failure and a retry, not its empty-day text.
+   */
+  readonly isDayLoadFailed: boolean;
+  /** The catalogues whose load failed: their pickers say so, and opening one fetches them again. */
+  readonly missingCatalogues: readonly CatalogueName[];
   /**
    * Emitted by a timer tick: only the running day's total has changed (in
    * place), so what does not show the running time need not draw it again.
@@ -97,7 +113,10 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
     this.worklogEditingFieldList = fields.worklogEditingFieldList;
     this.runningTimer = fields.runningTimer;
     this.worklogEditErrorFields = fields.worklogEditErrorFields;
+    this.worklogEditErrorTexts = fields.worklogEditErrorTexts ?? {};
     this.showErrorMessage = fields.showErrorMessage;
+    this.isDayLoadFailed = fields.isDayLoadFailed ?? false;
+    this.missingCatalogues = fields.missingCatalogues ?? [];
     this.isTick = fields.isTick ?? false;
   }
 

@@ -25,6 +25,9 @@ import { activeClientsByName, findDayTimeType, memberProjectsByName } from './ca
 import { arrangeStripLeaves } from './leaveRules';
 import { freshStripRange, isRealDayIndex, positionOfDate, utcToday } from './stripRules';
 
+/** The organisation's lists that the editor's pickers show. */
+export type CatalogueName = 'clients' | 'projects' | 'tasks';
+
 /** Answers of one organisation load: the initial state and five loaders. */
 const fullResponseCount = 6;
 
@@ -55,6 +58,8 @@ export class OrganizationLoad {
   timeTypes: TimeType[] = [];
   private _initialResponseCount = 0;
   private _ui: Ui | null = null;
+  /** The fetch of the catalogues that failed, while it runs. */
+  private _refetch: Promise<void> | null = null;
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
 
@@ -184,22 +189,36 @@ export class OrganizationLoad {
     }
 
     const permissions = cubit.getAccountPermissions();
-    if (permissions.leaveCreate) {
-      runLogged('leaves hand-over', () =>
-        inside.leavesCubit().initializedLeavesState(
-          this.publicHolidays,
-          this.allLeaves ?? [],
-          this.organization.account?.memberId ?? 0,
-          this.organization.getWorkingDays(),
-        ),
-      );
-    }
+    if (permissions.leaveCreate) this._handOverLeaves();
     if (permissions.worklogEditOwn) {
       void guarded(
         () => inside.dashboardCubit().getInitialStateDashboard(this.initialStateMap, alias, selectedRangeBeforeRebuild),
         undefined,
       );
     }
+  }
+
+  /** The leaves tab takes the member's leaves, or learns that they failed to load. */
+  private _handOverLeaves(): void {
+    runLogged('leaves hand-over', () =>
+      this.inside.leavesCubit().initializedLeavesState(
+        this.publicHolidays,
+        this.allLeaves ?? [],
+        this.organization.account?.memberId ?? 0,
+        this.organization.getWorkingDays(),
+        { isLeaveListFailed: this.leaves === null },
+      ),
+    );
+  }
+
+  /** Fetches the member's leaves again after they failed to load, and hands them over. */
+  async fetchMissingLeaves(): Promise<void> {
+    if (this.leaves !== null || this.organizationShort.link === '') return;
+    const generation = this.inside.generation();
+    await this._generateLeaves(generation);
+    if (generation !== this.inside.generation()) return;
+    this._handOverLeaves();
+    if (this.leaves !== null) this.inside.copy();
   }
 
   private _takeInitialState(result: InitialStateResult): void {
@@ -245,6 +264,40 @@ export class OrganizationLoad {
   private _attachTimerTimeType(timer: RunningTimer): void {
     const timeType = findDayTimeType(this.organization.getTimeTypes(), timer.timeWorkedTypeId, timer.loggedTime.inSeconds);
     if (timeType) timer.timeType = timeType;
+  }
+
+  /** The catalogues that failed to load and are fetched again when next needed. */
+  missingCatalogues(): CatalogueName[] {
+    const names: CatalogueName[] = [];
+    if (this.clients === null) names.push('clients');
+    if (this.projects === null) names.push('projects');
+    if (this.tasks === null) names.push('tasks');
+    return names;
+  }
+
+  /**
+   * Fetches again the catalogues whose load failed (a picker opening asks for
+   * them), and emits once they are in. One fetch at a time; a call while one
+   * runs waits for it.
+   */
+  fetchMissingCatalogues(): Promise<void> {
+    if (this._refetch) return this._refetch;
+    const missing = this.missingCatalogues();
+    if (missing.length === 0 || this.organizationShort.link === '') return Promise.resolve();
+    const generation = this.inside.generation();
+    const loaders: Record<CatalogueName, () => Promise<void>> = {
+      clients: () => this._generateClients(generation),
+      projects: () => this._generateProjects(generation),
+      tasks: () => this._generateTasks(generation),
+    };
+    this._refetch = Promise.all(missing.map((name) => loaders[name]()))
+      .then(() => {
+        if (generation === this.inside.generation()) this.inside.copy();
+      })
+      .finally(() => {
+        this._refetch = null;
+      });
+    return this._refetch;
   }
 
   private async _generateClients(generation = this.inside.generation()): Promise<void> {

@@ -19,6 +19,11 @@ export class SelectedDay {
   /** -1 when the strip has no cell of the timer's day. */
   runningTimerDayIndex = 0;
   runningTimerLiveSeconds = 0;
+  /** The dates (UTC midnights, in ms) whose last load of work logs failed. */
+  private readonly failedDates = new Set<number>();
+  /** Counts the day loads; `shownLoad` is the latest that shows its loading on the selected day, until it ends. */
+  private loads = 0;
+  private shownLoad: number | null = null;
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
 
@@ -44,8 +49,19 @@ export class SelectedDay {
   }
 
   clear(): void {
+    this.shownLoad = null;
     this.selectedDayIndex = 0;
     this.previousSelectedDayIndex = 0;
+    this.failedDates.clear();
+  }
+
+  /**
+   * Whether the selected day's work logs failed to load the last time they
+   * were asked for: the day then shows the failure, never "no time logged".
+   */
+  isSelectedDayLoadFailed(): boolean {
+    const date = isRealDayIndex(this.cubit.daysList, this.selectedDayIndex) ? this.cubit.daysList[this.selectedDayIndex].day.dateTime : null;
+    return date ? this.failedDates.has(date.getTime()) : false;
   }
 
   /**
@@ -89,24 +105,38 @@ export class SelectedDay {
     const emitFlag = shouldEmit || (cubit.runningTimer !== null && this.runningTimerDayIndex !== this.selectedDayIndex);
     const day = date ?? inside.now() ?? utcToday(new Date());
     const target = this._targetCell(day, index);
+    const load = ++this.loads;
     if (index != null && index === this.selectedDayIndex) {
+      this.shownLoad = load;
       inside.copy({ isLoadingWorklog: showLoading, shouldEmit: emitFlag });
     }
+    // A day tapped after this one shows its own loading until its own answer.
+    const endLoading = (): false | undefined => {
+      if (this.shownLoad !== null && this.shownLoad !== load) return undefined;
+      this.shownLoad = null;
+      return false;
+    };
     const link = cubit.organizationShort.link;
     let logs: WorklogOwn[] | null;
     try {
       logs = await cubit.organizationRepository.getWorklogOwn(link, day, day);
     } catch (error) {
       logFailure('work logs', error);
-      inside.copy({ isLoadingWorklog: false, shouldEmit: generation === inside.generation() });
-      return;
+      logs = null;
     }
     if (generation !== inside.generation()) {
       inside.copy({ isLoadingWorklog: false, shouldEmit: false });
       return;
     }
+    if (logs === null) {
+      // The cell keeps the logs it last had; the day shows that this load failed.
+      this.failedDates.add(day.getTime());
+      inside.copy({ isLoadingWorklog: endLoading(), shouldEmit: true });
+      return;
+    }
+    this.failedDates.delete(day.getTime());
     if (target) {
-      const list = logs ?? target.worklogList;
+      const list = logs;
       target.worklogList = list;
       if (list.length > 0) {
         arrangeDayWorklogs(list, {
@@ -120,7 +150,7 @@ export class SelectedDay {
     if (inside.wssListener().rebuildUi && cubit.runningTimer) {
       void inside.timerCubit().setInternalTimerByCommand(cubit.runningTimer, { wssCommand: false });
     }
-    inside.copy({ isLoadingWorklog: false, shouldEmit: emitFlag });
+    inside.copy({ isLoadingWorklog: endLoading(), shouldEmit: emitFlag });
   }
 
   private _targetCell(date: Date, index: number | null | undefined): Day | null {

@@ -35,12 +35,36 @@ export class WorklogEditor {
   workPerformed: string | null = null;
   /** Names of the fields the server rejected at the last save. */
   readonly worklogEditErrorFields: string[] = [];
+  /** The server's text for each rejected field, shown under its input. */
+  worklogEditErrorTexts: Readonly<Record<string, string>> = {};
+  /** Counts the openings: an answer asked for one opening does not act on a later one. */
+  private _opening = 0;
+  /** While a timer request runs: which reopenings are of the entry being typed into, whose text they keep. */
+  private _keepsTypedText: ((worklog: WorklogOwn | null) => boolean) | null = null;
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
 
   constructor(cubit: CalendarCubit, inside: CalendarInternals) {
     this.cubit = cubit;
     this.inside = inside;
+  }
+
+  /** The opening the editor shows now; each opening of a log or a new entry, and the close at a session's end, is a new one. */
+  get opening(): number {
+    return this._opening;
+  }
+
+  /**
+   * While a timer request runs, the holder reopens the entry from the
+   * server's copy. Reopenings that `isSameEntry` names keep the "Work
+   * performed" typed so far, also what was typed after the tap. Returns the
+   * release.
+   */
+  keepTypedWorkPerformed(isSameEntry: (worklog: WorklogOwn | null) => boolean): () => void {
+    this._keepsTypedText = isSameEntry;
+    return () => {
+      if (this._keepsTypedText === isSameEntry) this._keepsTypedText = null;
+    };
   }
 
   /** What a state copy shows instead: a given value replaces the selection, an absent (or null) one keeps it. */
@@ -60,14 +84,18 @@ export class WorklogEditor {
 
   clearErrorFields(): void {
     this.worklogEditErrorFields.length = 0;
+    this.worklogEditErrorTexts = {};
   }
 
-  rejectFields(names: readonly string[]): void {
+  rejectFields(names: readonly string[], texts: Readonly<Record<string, string>> = {}): void {
     this.worklogEditErrorFields.push(...names);
+    this.worklogEditErrorTexts = { ...this.worklogEditErrorTexts, ...texts };
   }
 
   /** Closes the editor on nothing; its lists are emptied in place. */
   clear(): void {
+    this._opening++;
+    this._keepsTypedText = null;
     this.worklogOwnSelected = null;
     this.initialClient = this.selectedClient = null;
     this.initialProject = this.selectedProject = null;
@@ -81,6 +109,8 @@ export class WorklogEditor {
   /** Opens a work log in the editor, or a new entry with none. */
   setWorklogSelected(worklog: WorklogOwn | null): void {
     const cubit = this.cubit;
+    this._opening++;
+    const typed = this._keepsTypedText?.(worklog) ? { text: this.workPerformed } : null;
     this.worklogOwnSelected = worklog;
     this.editingFields.length = 0;
     const timer = cubit.runningTimer;
@@ -95,6 +125,7 @@ export class WorklogEditor {
       this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), null));
       this.worklogEditingFieldList = [...this.editingFields];
       this.worklogEditErrorFields.length = 0;
+      this.worklogEditErrorTexts = {};
       this.inside.locationCubit().clearAllPointsList();
       if (!timer) this.inside.timerCubit().resetTimerValue();
     } else {
@@ -114,6 +145,10 @@ export class WorklogEditor {
       this.initialWorkPerformed = this.workPerformed = text;
       this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), worklog));
       this.worklogEditingFieldList = [...this.editingFields];
+    }
+    if (typed) {
+      this.workPerformed = typed.text;
+      this.setFirstFieldValue('work_performed', typed.text);
     }
     const shownTimeType = worklog && !timer && worklog.timeType ? worklog.timeType : timeType;
     this.inside.copy({

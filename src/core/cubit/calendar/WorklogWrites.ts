@@ -6,16 +6,21 @@ import { formatUtcDate } from '../../models/recordSupport';
 import type { WorklogWriteResult } from '../../repository/WorklogWriteResult';
 import { firstErrorText } from '../../repository/responseRules';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { showFailure } from '../global_notifications/failureNotice';
 import { MessageType } from '../global_notifications/MessageType';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
 import { guarded, hasId, logFailure, workingHoursOf } from './calendarSupport';
-import { addEditorFieldValues, isDeleteAccepted, rejectedFieldNames } from './worklogBodyRules';
+import { addEditorFieldValues, isDeleteAccepted, rejectedFieldNames, rejectedFieldTexts } from './worklogBodyRules';
 
 /** Saving the editor's work log and deleting one, with the reloads that follow. */
 export class WorklogWrites {
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
+  /** A save under way: one at a time, so a second tap cannot create a second log. */
+  private isSaving = false;
+  /** The ids whose delete is under way. */
+  private readonly deleting = new Set<number>();
 
   constructor(cubit: CalendarCubit, inside: CalendarInternals) {
     this.cubit = cubit;
@@ -28,8 +33,25 @@ export class WorklogWrites {
    * runs once the request has ended, also when it failed.
    */
   async editOrCreateWorklog(afterRequest: () => void, beforeRequest: () => void): Promise<void> {
+    if (this.isSaving) return;
+    this.isSaving = true;
+    try {
+      await this._editOrCreateWorklog(afterRequest, beforeRequest);
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  /**
+   * The save of the entry open at the tap, with the draft as it stands then.
+   * Its answer acts on that entry only: once the session has ended it
+   * changes nothing; once the editor shows another opening it leaves the
+   * editor and the sheet alone, and a saved log is only reloaded.
+   */
+  private async _editOrCreateWorklog(afterRequest: () => void, beforeRequest: () => void): Promise<void> {
     const cubit = this.cubit;
     const editor = this.inside.editor();
+    const session = this.inside.generation();
     this.inside.copy({ isLoadingWorklog: false, shouldEmit: false });
     editor.clearErrorFields();
     beforeRequest();
@@ -60,6 +82,9 @@ export class WorklogWrites {
       request = () => cubit.organizationRepository.worklogEditOwn(link, projectId, id, { WorkLog: map });
     }
 
+    const opening = editor.opening;
+    // The save reloads what it changed (below); the server's echo of it need not.
+    const withdrawEcho = this.inside.wssListener().expectEchoOfOwnChange();
     let reply: WorklogWriteResult | null;
     try {
       reply = await request();
@@ -67,16 +92,32 @@ export class WorklogWrites {
       logFailure('save', error);
       reply = null;
     }
+    if (!reply || (reply.errors !== undefined && reply.errors !== null)) withdrawEcho();
     afterRequest();
+    if (session !== this.inside.generation()) return;
+    const isSaved = !!reply && Object.keys(reply).length > 0 && (reply.errors === undefined || reply.errors === null);
+    if (editor.opening !== opening) {
+      // The user has left the entry: the log keeps what the server has, and
+      // the entry open now keeps its own typing, fields and sheet.
+      if (isSaved) {
+        await this._reloadAfterSave(isTimeTypeChanged);
+      } else {
+        undoEdit?.();
+        // The entry is gone from the sheet, so the user is told that its save did not go through.
+        showFailure(this.inside.notifications(), 'save the work log');
+      }
+      return;
+    }
     editor.clearErrorFields();
     const timerState = cubit.runningTimer?.timerState ?? null;
     if (!reply || Object.keys(reply).length === 0) {
-      // Not saved: the open log goes back to what the server has.
+      // Not saved: the open log goes back to what the server has; the editor
+      // keeps what the user typed, so Save can send it again.
       undoEdit?.();
+      showFailure(this.inside.notifications(), 'save the work log');
       return;
     }
 
-    const isSaved = reply.errors === undefined || reply.errors === null;
     if (isSaved) {
       const saved = reply.worklogUpdated ?? null;
       if (saved && cubit.selectedTimeType) {
@@ -90,7 +131,7 @@ export class WorklogWrites {
         open.timeType = cubit.initialTimeType;
         open.timeWorkedTypeId = cubit.initialTimeType?.timeWorkedTypeId ?? 0;
       }
-      editor.rejectFields(rejectedFieldNames(reply.errors));
+      editor.rejectFields(rejectedFieldNames(reply.errors), rejectedFieldTexts(reply.errors));
       this.inside.bottomSheets().moveTimesheetBottomSheet(true);
     }
 
@@ -112,6 +153,12 @@ export class WorklogWrites {
       showErrorMessage: cubit.worklogEditErrorFields.length > 0,
     });
     if (!isSaved) return;
+    await this._reloadAfterSave(isTimeTypeChanged);
+  }
+
+  /** A changed time type reloads the organisation's state, otherwise only the selected day. */
+  private async _reloadAfterSave(isTimeTypeChanged: boolean): Promise<void> {
+    const cubit = this.cubit;
     if (isTimeTypeChanged) {
       await cubit.getInitialState({
         alias: cubit.organization.alias,
@@ -159,53 +206,88 @@ export class WorklogWrites {
    * the day that holds that log, so a selection that changed while the user
    * confirmed does not send the change to another log or day.
    */
-  async deleteWorklog(id: number, { fromCard = false }: { fromCard?: boolean } = {}): Promise<void> {
+  async deleteWorklog(id: number, options: { fromCard?: boolean } = {}): Promise<void> {
+    // One delete of a log at a time: a second confirmation sends nothing.
+    if (this.deleting.has(id)) return;
+    this.deleting.add(id);
+    try {
+      await this._deleteWorklog(id, options);
+    } finally {
+      this.deleting.delete(id);
+    }
+  }
+
+  /**
+   * Its answers act on what the delete was asked from: nothing once the
+   * session has ended; the sheet and the editor's selections only while the
+   * editor still shows the opening of the tap.
+   */
+  private async _deleteWorklog(id: number, { fromCard = false }: { fromCard?: boolean }): Promise<void> {
     const cubit = this.cubit;
     const inside = this.inside;
+    const session = inside.generation();
+    let opening = inside.editor().opening;
+    const isAnswerCurrent = () => session === inside.generation();
+    const isSameOpening = () => opening === inside.editor().opening;
     const cell = this._cellHolding(id);
-    const selections: CalendarCopyOptions = {
+    const tapSelections: CalendarCopyOptions = {
       selectedClient: cubit.initialClient,
       selectedProject: cubit.initialProject,
       selectedTask: cubit.initialTask,
       workPerformed: cubit.worklogOwnSelected?.workPerformed ?? null,
       worklogEditingFieldList: cubit.editingFields,
     };
-    inside.copy({ ...selections, isLoadingWorklog: false });
+    // What the editor is given back at each step: the tap's selections while it still shows that opening.
+    const selections = ({ withInitialTimeType = false } = {}): CalendarCopyOptions =>
+      isSameOpening() ? { ...tapSelections, ...(withInitialTimeType ? { selectedTimeType: cubit.initialTimeType } : {}) } : {};
+    const moveSheet = (isOpen: boolean) => {
+      if (isSameOpening()) inside.bottomSheets().moveTimesheetBottomSheet(isOpen);
+    };
+    inside.copy({ ...selections(), isLoadingWorklog: false });
 
     const timerCubit = inside.timerCubit();
     if (timerCubit.runningTimer && timerCubit.runningTimer.id === id) {
       const isStopped = await timerCubit.stopTimerAndCloseBottomSheet();
+      if (!isAnswerCurrent()) return;
+      // The stop reopens the editor on the stopped log or a new entry: that opening is this delete's own.
+      opening = inside.editor().opening;
       if (!isStopped) {
         // The server still runs the timer on this log; deleting it now would orphan that timer.
-        inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
+        inside.copy({ ...selections({ withInitialTimeType: true }), isLoadingWorklog: false });
         return;
       }
     }
 
     const link = cubit.organizationShort.link;
-    const reply = await guarded(() => cubit.organizationRepository.worklogDeleteOwn(link, id, { WorkLog: {} }), null);
+    const repository = cubit.organizationRepository;
+    const withdrawEcho = inside.wssListener().expectEchoOfOwnChange();
+    const reply = await guarded(() => repository.worklogDeleteOwn(link, id, { WorkLog: {} }), null);
+    if (!reply || !isDeleteAccepted(reply.errors)) withdrawEcho();
+    if (!isAnswerCurrent()) return;
     if (!reply || Object.keys(reply).length === 0) {
-      inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
+      showFailure(inside.notifications(), 'delete the work log');
+      inside.copy({ ...selections({ withInitialTimeType: true }), isLoadingWorklog: false });
       return;
     }
     if (isDeleteAccepted(reply.errors)) {
       if (cell) {
         cell.worklogList = cell.worklogList.filter((log) => log.id !== id);
         const total = await cubit.getSelectedDayTotalTime(cell);
+        if (!isAnswerCurrent()) return;
         cell.workingHours = workingHoursOf(total);
       }
       void cubit.dashboardOwnOfSelectedDay(cubit.selectedDayIndex);
-      inside.bottomSheets().moveTimesheetBottomSheet(false);
-      inside.copy({ ...selections, isLoadingWorklog: false });
+      moveSheet(false);
+      inside.copy({ ...selections(), isLoadingWorklog: false });
     } else if (fromCard) {
       // A card's delete has no sheet to fall back to: the sheet stays as it was and the user is told.
       const reason = firstErrorText(reply.errors);
       const text = reason ? `The time entry was not deleted: ${reason}` : 'The time entry was not deleted.';
       inside.notifications().showMessage(MessageType.error, { content: new ErrorMessage(text), timeoutMilliseconds: 3000 });
-      inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
+      inside.copy({ ...selections({ withInitialTimeType: true }), isLoadingWorklog: false });
     } else {
-      inside.bottomSheets().moveTimesheetBottomSheet(true);
-      inside.copy({ ...selections, isLoadingWorklog: false, selectedTimeType: cubit.initialTimeType });
+      moveSheet(true);
+      inside.copy({ ...selections({ withInitialTimeType: true }), isLoadingWorklog: false });
     }
     await cubit.selectDayNumber(cubit.selectedDayIndex, { showLoading: false });
   }

@@ -95,6 +95,11 @@ export class FakeLiveUpdates {
   connectIfAddressKnown(): void {
     this.connectCalls++;
   }
+  expectedEchoes = 0;
+  expectEchoOfOwnChange(): () => void {
+    this.expectedEchoes++;
+    return () => this.expectedEchoes--;
+  }
 }
 
 /** The neighbours the holder is given; a kit may replace one before the holder first uses it. */

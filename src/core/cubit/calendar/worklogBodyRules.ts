@@ -44,6 +44,17 @@ export function rejectedFieldNames(errors: unknown): string[] {
   return Object.keys(errors);
 }
 
+/** The server's text for each rejected field: its text, or the first text of its list. */
+export function rejectedFieldTexts(errors: unknown): Record<string, string> {
+  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return {};
+  const texts: Record<string, string> = {};
+  for (const [name, value] of Object.entries(errors)) {
+    const text = Array.isArray(value) ? value.find((item) => typeof item === 'string') : value;
+    if (typeof text === 'string' && text !== '') texts[name] = text;
+  }
+  return texts;
+}
+
 /** Whether a delete's "errors" means the log is gone: absent, null or empty. */
 export function isDeleteAccepted(errors: unknown): boolean {
   if (errors === undefined || errors === null) return true;

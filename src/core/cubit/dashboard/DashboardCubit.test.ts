@@ -67,6 +67,19 @@ afterEach(() => {
 });
 
 describe('getInitialStateDashboard', () => {
+  it('out of view keeps the range to restore and asks for nothing until the tab shows', async () => {
+    cubit.setInView(false);
+    await cubit.getInitialStateDashboard(initialState(), 'northwind', 3);
+    await settle();
+    expect(requested()).toEqual([]);
+    expect(cubit.selectedRange).toBe(3);
+
+    cubit.setInView(true);
+    cubit.selectRange();
+    await settle();
+    expect(requested()).toEqual([`${link} 2024-02-26..2024-03-03`]);
+  });
+
   it('takes the organisation, stores the socket address and keeps the member’s projects', async () => {
     const state = initialState();
     await cubit.getInitialStateDashboard(state, 'northwind', null);

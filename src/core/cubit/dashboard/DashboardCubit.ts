@@ -57,6 +57,11 @@ export class DashboardCubit extends Cubit<DashboardState> {
   private _requestCount = 0;
   /** The range whose figures `pieValues`, `totalTime` and `timeTypeStats` hold. */
   private _shownRange = 0;
+  /** The range whose last request failed; null after a success. */
+  private _failedRange: number | null = null;
+  /** The figures held came from an answer; a failed first load leaves none. */
+  private _hasFigures = false;
+  private _isInView = true;
 
   private readonly _peers: Partial<DashboardPeers>;
 
@@ -89,9 +94,24 @@ export class DashboardCubit extends Cubit<DashboardState> {
     void new AppStorage().write(AppStorageKeys.wssUrl, this._ui?.wsUrl ?? '');
     this.timeTypes = this.organization.getTimeTypes();
     await this._getMemberProjectsList();
+    // Out of view, the range is only kept: the tab asks for its figures when
+    // it is next shown (the menu's `selectRange`), so a reload behind another
+    // tab costs no statistics request.
+    if (!this._isInView) {
+      if (selectedRangeBeforeRebuild != null) this.selectedRange = selectedRangeBeforeRebuild;
+      return;
+    }
     // Without a range to restore the held one is asked for, not today: the
     // highlighted box and the figures under it stay the same range.
     this.selectRange(selectedRangeBeforeRebuild);
+  }
+
+  /**
+   * Whether the Dashboard tab is in view; the menu says so at each switch. A
+   * holder that no menu has told counts as in view.
+   */
+  setInView(isInView: boolean): void {
+    this._isInView = isInView;
   }
 
   /**
@@ -127,7 +147,10 @@ export class DashboardCubit extends Cubit<DashboardState> {
     if (request !== this._requestCount) return;
     if (stats === null) {
       this.selectedRange = this._shownRange;
+      this._failedRange = range;
     } else {
+      this._failedRange = null;
+      this._hasFigures = true;
       this.projectStats = sortProjectStats(stats.statsByProject);
       this.timeTypeStats = buildTimeTypeStats(stats.statsByTimeType, this.timeTypes);
       const figures = buildPieValues(this.projectStats, this.projects);
@@ -136,6 +159,11 @@ export class DashboardCubit extends Cubit<DashboardState> {
       this._shownRange = range;
     }
     this._emitData(false);
+  }
+
+  /** Asks again for the range whose statistics failed to load. */
+  retryFailedRange(): void {
+    if (this._failedRange !== null) this.selectRange(this._failedRange);
   }
 
   getSelectedRangeIndex(): number {
@@ -159,6 +187,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
     this.selectedRange = 0;
     this._shownRange = 0;
     this.totalTime = 0;
+    this._failedRange = null;
+    this._hasFigures = false;
   }
 
   private _getMemberProjectsList(): Promise<void> {
@@ -179,6 +209,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
         pieValues: this.pieValues,
         totalTime: this.totalTime,
         timeTypeStats: this.timeTypeStats,
+        failedRange: this._failedRange,
+        hasFigures: this._hasFigures,
       }),
     );
   }

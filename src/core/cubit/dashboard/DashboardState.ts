@@ -31,6 +31,10 @@ export interface DashboardDataFields {
   pieValues: PieValue[];
   totalTime: number;
   timeTypeStats: DayTimeType[];
+  /** The range whose statistics failed to load at the last request; null after a success. */
+  failedRange?: number | null;
+  /** Whether the figures held belong to a range that loaded; false until the first success. */
+  hasFigures?: boolean;
 }
 
 export class DashboardData extends DashboardState implements DashboardDataFields {
@@ -43,6 +47,14 @@ export class DashboardData extends DashboardState implements DashboardDataFields
   readonly pieValues: PieValue[];
   readonly totalTime: number;
   readonly timeTypeStats: DayTimeType[];
+  /**
+   * The range whose statistics failed to load at the last request (the
+   * figures shown are those of `selectedRange`, kept from before); null
+   * after a success.
+   */
+  readonly failedRange: number | null;
+  /** Whether the figures belong to a range that loaded: a failed first load has none to show. */
+  readonly hasFigures: boolean;
 
   constructor(fields: DashboardDataFields) {
     super();
@@ -55,5 +67,7 @@ export class DashboardData extends DashboardState implements DashboardDataFields
     this.pieValues = fields.pieValues;
     this.totalTime = fields.totalTime;
     this.timeTypeStats = fields.timeTypeStats;
+    this.failedRange = fields.failedRange ?? null;
+    this.hasFigures = fields.hasFigures ?? true;
   }
 }

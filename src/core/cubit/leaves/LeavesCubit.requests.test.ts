@@ -281,3 +281,40 @@ describe('dropping the dates', () => {
     expect(h.messages.at(-1)).toMatchObject({ timeoutMilliseconds: 3000, content: { text: 'Oops, the selected intervals intersect with others!' } });
   });
 });
+
+describe('the end of a session (sign-out, a switch of organisation)', () => {
+  it('drops the form kept over a Cancel, the leaves and the member, so the next user picks on an empty form', async () => {
+    const { cubit } = await setUp();
+    pickNewLeave(cubit);
+    cubit.setLeaveType(sickLeave);
+    cubit.updateNotes('Clinic visit, private');
+    // Cancel in create mode drops the dates and keeps the type and comment.
+    cubit.clearIntervalDate();
+    cubit.updateYearIntervalLeavesDate(2031);
+    cubit.clearStateData();
+    expect([cubit.allLeaves, cubit.leavesList, cubit.organizationMemberId, cubit.selectedYear]).toEqual([[], [], 0, 2030]);
+
+    // The next user's organisation arrives, and they pick two days.
+    cubit.initializedLeavesState([], [], 91, MON_FRI);
+    pickNewLeave(cubit);
+    expect([cubit.actionMode, cubit.notes, cubit.selectedLeaveType, cubit.organizationMemberId]).toEqual([ActionMode.create, '', vacation, 91]);
+  });
+
+  it.each([
+    ['a create', 'POST', 'leave/create', (cubit: LeavesCubit) => cubit.createIntervalDate()],
+    ['an edit', 'POST', 'leave/edit', (cubit: LeavesCubit) => cubit.editLeaveIntervalDate()],
+  ])('%s answered after the session ended reloads nothing and leaves the emptied form alone', async (_, method, path, send) => {
+    const { cubit, calendar } = await setUp();
+    const leave = await createdLeave(cubit, calendar);
+    if (path === 'leave/edit') cubit.setLeaveDetails(utcDay(2030, 7, 2), leave.id!);
+    else pickNewLeave(cubit);
+    cubit.updateNotes('Clinic visit, private');
+    h.standIn.setRoute(method, `/org/northwind/${path}${path === 'leave/edit' ? `/${leave.id}` : ''}`, { delayMs: 100, times: 1 });
+    const sending = send(cubit);
+    cubit.clearStateData();
+    await sending;
+    expect(leaveRequests()).toHaveLength(1);
+    expect(calendar.reloads).toEqual([]);
+    expect([cubit.actionMode, cubit.notes, cubit.isLoadingBtn, cubit.allLeaves]).toEqual([ActionMode.none, '', false, []]);
+  });
+});

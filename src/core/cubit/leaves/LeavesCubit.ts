@@ -1,5 +1,6 @@
 import type { UTCDate } from '@date-fns/utc';
 import { Functions } from '../../helpers/Functions';
+import { SessionFence } from '../../helpers/SessionFence';
 import { sl } from '../../helpers/ServiceLocator';
 import { Leave } from '../../models/calendar/Leave';
 import { LeaveStatus } from '../../models/calendar/LeaveStatus';
@@ -7,9 +8,11 @@ import type { AccountPermissions } from '../../models/organization_entities/Acco
 import { LeaveType } from '../../models/organization_entities/LeaveType';
 import type { PublicHoliday } from '../../models/organization_entities/PublicHoliday';
 import { OrganizationRepository } from '../../repository/OrganizationRepository';
+import { WssListener } from '../../services/WssListener';
 import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { showFailure } from '../global_notifications/failureNotice';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
 import { showRefusal } from '../global_notifications/serviceNotices';
@@ -54,11 +57,15 @@ export interface LeavesCalendar {
   readonly organizationShort: { readonly link: string };
   getAccountPermissions(): AccountPermissions;
   getInitialState(options: CalendarLoadOptions): Promise<void>;
+  /** Fetches the member's leaves again after they failed to load, and hands them over. */
+  fetchMissingLeaves?(): Promise<void>;
 }
 
 /** The neighbours a leaves holder may be given; one not given is the locator's. */
 export interface LeavesPeers {
   readonly calendar: LeavesCalendar;
+  /** Told of each leave change, whose reload makes the server's echo of it redundant. */
+  readonly liveUpdates: Pick<WssListener, 'expectEchoOfOwnChange'>;
 }
 
 /**
@@ -88,11 +95,14 @@ export class LeavesCubit extends Cubit<LeavesState> {
   /** Seven flags, Monday first. */
   workingDays: number[] = [];
   selectedDate: UTCDate | null = null;
+  /** The member's leaves failed to load at the last organisation load. */
+  isLeaveListFailed = false;
   private _selectedIntervalStyles: ScrollCalendarStyle[] = [];
   /** Counts the loads taken, so a request can tell whether its reload reached the holder. */
   private _loads = 0;
   /** While set, a load is the reload after the holder's own request and resets everything. */
   private _ownReloads = 0;
+  private readonly _session = new SessionFence();
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -123,6 +133,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
     return this.peers.calendar ?? sl.get(CalendarCubit);
   }
 
+  private get liveUpdates(): Pick<WssListener, 'expectEchoOfOwnChange'> | null {
+    return this.peers.liveUpdates ?? (sl.isRegistered(WssListener) ? sl.get(WssListener) : null);
+  }
+
   private get isBusy(): boolean {
     return this.isLoadingBtn || this.isLoading;
   }
@@ -133,8 +147,15 @@ export class LeavesCubit extends Cubit<LeavesState> {
    * being entered or edited; the reload after the holder's own request, and
    * any reload while nothing is being entered, resets the form.
    */
-  initializedLeavesState(holidays: PublicHoliday[], leaves: Leave[], memberId: number, workingDays: number[]): void {
+  initializedLeavesState(
+    holidays: PublicHoliday[],
+    leaves: Leave[],
+    memberId: number,
+    workingDays: number[],
+    { isLeaveListFailed = false }: { isLeaveListFailed?: boolean } = {},
+  ): void {
     this._loads++;
+    this.isLeaveListFailed = isLeaveListFailed;
     const kept = withoutCoveredLeaves(leaves);
     const keepsInput = this._ownReloads === 0 && this._keepsInputOver(kept);
     if (!keepsInput) this._clearState();
@@ -168,6 +189,28 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails.id;
     const fresh = leaves.find((leave) => leave.id === id);
     return fresh !== undefined && fresh.status === LeaveStatus.pending;
+  }
+
+  /**
+   * Ends the session's leaves, at sign-out and at a switch of organisation:
+   * the leaves, the member and the form (dates, type, status, comment) are
+   * dropped, the year shown goes back to this year, and answers of requests
+   * still on their way change nothing. Emits the empty state, so an open
+   * sheet closes.
+   */
+  clearStateData(): void {
+    this._session.end();
+    this._ownReloads = 0;
+    this.allLeaves = [];
+    this._clearState();
+    this.years = [];
+    this.holidaysList = [];
+    this.workingDays = [];
+    this.organizationMemberId = 0;
+    this.selectedYear = this.now().getFullYear();
+    this._selectedIntervalStyles = [];
+    this.calendarStyles = [];
+    this._leavesStateCopy();
   }
 
   private _clearState(): void {
@@ -204,8 +247,15 @@ export class LeavesCubit extends Cubit<LeavesState> {
         totalWorkingSelectedDays: this.totalWorkingSelectedDays,
         isLoading: this.isLoading,
         selectedDate: this.selectedDate,
+        isLeaveListFailed: this.isLeaveListFailed,
       }),
     );
+  }
+
+  /** Asks for the member's leaves again when they failed to load; the tab calls it as it shows. */
+  async reloadIfFailed(): Promise<void> {
+    if (!this.isLeaveListFailed) return;
+    await this.calendar.fetchMissingLeaves?.();
   }
 
   private _buildCalendarStyles(year: number): void {
@@ -354,6 +404,7 @@ export class LeavesCubit extends Cubit<LeavesState> {
    * would stay open with a spinner inviting a second send.
    */
   private async _reloadAfterRequest(showLoading: boolean): Promise<void> {
+    const session = this._session.mark();
     const loads = this._loads;
     this._ownReloads++;
     try {
@@ -361,21 +412,44 @@ export class LeavesCubit extends Cubit<LeavesState> {
     } catch (error) {
       console.error('Reload after a leave request failed', error);
     } finally {
-      this._ownReloads--;
+      if (this._session.isCurrent(session)) this._ownReloads--;
     }
-    if (this._loads === loads) this.clearSelectedLeave();
+    if (this._session.isCurrent(session) && this._loads === loads) this.clearSelectedLeave();
   }
 
-  /** The repository for leave changes; a refusal shows the server's reason. */
-  private leaveChanges(): OrganizationRepository {
-    return new OrganizationRepository({ onLeaveRefused: showRefusal });
+  /**
+   * Sends one leave change. The server's refusal shows its reason; any other
+   * failure (no answer, a status other than 200, an unreadable body) names
+   * the action, so the user knows the form is still theirs to send again.
+   */
+  private async leaveChange<T>(
+    action: string,
+    session: number,
+    send: (repository: OrganizationRepository) => Promise<T | null>,
+  ): Promise<T | null> {
+    let isRefused = false;
+    const repository = new OrganizationRepository({
+      onLeaveRefused: (text) => {
+        isRefused = true;
+        showRefusal(text);
+      },
+    });
+    // A change that goes through reloads the organisation itself; the server's echo of it need not.
+    const withdrawEcho = this.liveUpdates?.expectEchoOfOwnChange() ?? (() => {});
+    const result = await send(repository);
+    if (result === null) withdrawEcho();
+    // An answer for a session that has ended tells the next user nothing.
+    if (result === null && !isRefused && this._session.isCurrent(session)) showFailure(sl.get(GlobalNotificationsCubit), action);
+    return result;
   }
 
   async createIntervalDate(): Promise<void> {
     if (this.isBusy) return;
     this.loadingBtnSwitch(true);
+    const session = this._session.mark();
     const body = this._formLeave(null, null).toJson();
-    const created = await this.leaveChanges().leaveCreate(this.link, body);
+    const created = await this.leaveChange('send the leave request', session, (r) => r.leaveCreate(this.link, body));
+    if (!this._session.isCurrent(session)) return;
     if (created) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -384,8 +458,10 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return;
     this.loadingBtnSwitch(true);
+    const session = this._session.mark();
     const body = this._formLeave(id, this.selectedLeaveType.name).toJson();
-    const edited = await this.leaveChanges().leaveEdit(this.link, id, body);
+    const edited = await this.leaveChange('save the leave request', session, (r) => r.leaveEdit(this.link, id, body));
+    if (!this._session.isCurrent(session)) return;
     if (edited) await this._reloadAfterRequest(true);
     else this.loadingBtnSwitch(false);
   }
@@ -394,7 +470,9 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return;
     this.loadingSwitch(true);
-    const deleted = await this.leaveChanges().leaveDelete(this.link, id);
+    const session = this._session.mark();
+    const deleted = await this.leaveChange('delete the leave request', session, (r) => r.leaveDelete(this.link, id));
+    if (!this._session.isCurrent(session)) return;
     if (deleted !== null) await this._reloadAfterRequest(false);
     else this.loadingSwitch(false);
   }
@@ -404,7 +482,9 @@ export class LeavesCubit extends Cubit<LeavesState> {
     const id = this.leaveDetails?.id ?? null;
     if (this.isBusy || id === null) return false;
     this.loadingBtnSwitch(true);
-    const revoked = await this.leaveChanges().leaveRevoke(this.link, justification, id);
+    const session = this._session.mark();
+    const revoked = await this.leaveChange('revoke the leave', session, (r) => r.leaveRevoke(this.link, justification, id));
+    if (!this._session.isCurrent(session)) return false;
     if (!revoked) {
       this.loadingBtnSwitch(false);
       return false;

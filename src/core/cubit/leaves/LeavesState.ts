@@ -62,6 +62,8 @@ export interface ScrollCalendarFields {
   totalWorkingSelectedDays: number;
   isLoading: boolean;
   selectedDate: UTCDate | null;
+  /** The member's leaves failed to load at the last organisation load. */
+  isLeaveListFailed?: boolean;
 }
 
 /** The leaves tab as it draws; shares the holder's lists. */
@@ -79,6 +81,11 @@ export class ScrollCalendarData extends LeavesState implements ScrollCalendarFie
   readonly totalWorkingSelectedDays: number;
   readonly isLoading: boolean;
   readonly selectedDate: UTCDate | null;
+  /**
+   * The member's leaves failed to load: the tab shows that with a retry, not
+   * an empty calendar and zero counts.
+   */
+  readonly isLeaveListFailed: boolean;
 
   constructor(fields: ScrollCalendarFields) {
     super();
@@ -95,6 +102,7 @@ export class ScrollCalendarData extends LeavesState implements ScrollCalendarFie
     this.totalWorkingSelectedDays = fields.totalWorkingSelectedDays;
     this.isLoading = fields.isLoading;
     this.selectedDate = fields.selectedDate;
+    this.isLeaveListFailed = fields.isLeaveListFailed ?? false;
   }
 
   override toString(): string {

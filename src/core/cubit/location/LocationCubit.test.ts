@@ -197,6 +197,71 @@ describe('LocationCubit recording', () => {
   });
 });
 
+describe('LocationCubit at the end of a session', () => {
+  it('switches background mode off at once and drops the segments and the segment start of the user who leaves', async () => {
+    timer = runningTimer(1, '2027-01-15 08:00:00');
+    await fix(60.1, 24.9, t0);
+    expect(device.isBackground).toBe(true);
+    await cubit.endSession();
+    expect(device.isBackground).toBe(false);
+    expect([cubit.tracks, cubit.startAt]).toEqual([[], 0]);
+
+    // The next owner's timer started later; its first point carries its own start.
+    owner = { link: 'https://example.test/org/bluefin/', memberId: 91 };
+    timer = runningTimer(1, null);
+    timer.activityTime = [new ActivityTime(t0 + 50, t0 + 50)];
+    nowS = t0 + 60;
+    const state = await fix(60.2, 24.9, t0 + 60);
+    expect(coords(state)).toEqual([[[60.2, 24.9]]]);
+    expect((await queued()).at(-1)).toBe(point(t0 + 50, 60.2, 24.9, t0 + 60, owner));
+  });
+
+  it('leaves background mode off when a fix was switching it on as the session ended, and records that fix nowhere', async () => {
+    timer = runningTimer(1, null);
+    await fix(60.1, 24.9, t0);
+    const switching = holdBackgroundSwitch();
+    device.send({ latitude: 60.2, longitude: 24.9, accuracy: 5, speed: 1, time: (t0 + 10) * 1000 });
+    await expect.poll(() => switching.isHeld(), { interval: 1 }).toBe(true);
+    const ended = cubit.endSession();
+    switching.release();
+    await ended;
+    expect(device.isBackground).toBe(false);
+    expect(cubit.tracks).toEqual([]);
+    expect(await queued()).toHaveLength(1);
+  });
+});
+
+describe('LocationCubit with fixes close together', () => {
+  it('records each fix with its own values when the next arrives while background mode is being switched on', async () => {
+    timer = runningTimer(1, null);
+    await fix(60.1, 24.9, t0);
+    const switching = holdBackgroundSwitch();
+    const count = states.length;
+    device.send({ latitude: 60.101, longitude: 24.9, accuracy: 5, speed: 1, time: (t0 + 10) * 1000 });
+    await expect.poll(() => switching.isHeld(), { interval: 1 }).toBe(true);
+    device.send({ latitude: 60.102, longitude: 24.9, accuracy: 5, speed: 1, time: (t0 + 20) * 1000 });
+    switching.release();
+    await expect.poll(() => states.length, { interval: 1 }).toBe(count + 2);
+    expect(coords(states.at(-1)!)).toEqual([[[60.1, 24.9], [60.101, 24.9], [60.102, 24.9]]]);
+    expect((await queued()).slice(1)).toEqual([point(t0, 60.101, 24.9, t0 + 10), point(t0, 60.102, 24.9, t0 + 20)]);
+  });
+});
+
+/** Holds the next switches of background mode until released. */
+function holdBackgroundSwitch() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  const original = device.enableBackgroundMode.bind(device);
+  device.enableBackgroundMode = async (isEnabled: boolean) => {
+    held++;
+    await gate;
+    held--;
+    return original(isEnabled);
+  };
+  return { isHeld: () => held > 0, release };
+}
+
 describe('LocationCubit.getMyLocation', () => {
   it.each([
     [60.1, 24.9, 60.1, 24.9],

@@ -1,4 +1,5 @@
 import { hasPosition } from '../../helpers/locationRules';
+import { SessionFence } from '../../helpers/SessionFence';
 import { sl } from '../../helpers/ServiceLocator';
 import type { RunningTimer } from '../../models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
@@ -64,6 +65,9 @@ export class LocationCubit extends Cubit<LocationState> {
 
   private readonly given: Partial<LocationCubitDeps>;
   private owner: string | null | undefined = undefined;
+  private readonly session = new SessionFence();
+  /** The fix being handled; the next one waits for it, so each runs on its own values to its end. */
+  private handling: Promise<void> = Promise.resolve();
 
   constructor(deps: Partial<LocationCubitDeps> = {}) {
     super(LocationData.initial);
@@ -78,7 +82,7 @@ export class LocationCubit extends Cubit<LocationState> {
     return this.given.queue ?? sl.get(RequestQueueService);
   }
 
-  private get session(): RecorderSession {
+  private get recorderSession(): RecorderSession {
     return this.given.session ?? calendarSession();
   }
 
@@ -94,33 +98,65 @@ export class LocationCubit extends Cubit<LocationState> {
     this.clearAllPointsList();
     (this.given.sender ?? sl.get(LocationSendService)).init();
     this.locationService.locationStream.listen((fix) => {
-      this.onFix(fix).catch((error: unknown) => {
-        // The point stays in its segment; only its upload is lost.
-        console.warn('LocationCubit: a fix was not recorded', error instanceof Error ? error.message : typeof error);
-      });
+      this.handling = this.handling.then(() =>
+        this.onFix(fix).catch((error: unknown) => {
+          // The point stays in its segment; only its upload is lost.
+          console.warn('LocationCubit: a fix was not recorded', error instanceof Error ? error.message : typeof error);
+        }),
+      );
     });
   }
 
   private async onFix(fix: UserLocation): Promise<void> {
-    const session = this.session;
+    const mark = this.session.mark();
+    const session = this.recorderSession;
     this.runningTimer = session.runningTimer();
     // Another organisation or account: the segments on screen were someone else's.
     const owner = ownerKey(session.currentOwner());
     if (this.owner !== undefined && owner !== this.owner) this.clearAllPointsList();
     this.owner = owner;
-    this.myLocation = new UserLocation(fix.lat, fix.lng, fix.accuracy, fix.speed, fix.timestamp);
+    const location = new UserLocation(fix.lat, fix.lng, fix.accuracy, fix.speed, fix.timestamp);
+    this.myLocation = location;
     const timer = this.runningTimer;
     this.isTimerActive = timer !== null;
     this.setLocationPauseStopState(timer === null || timer.timerState === 2);
-    this.isWaitingForPosition = isUnusableFix(this.myLocation);
+    this.isWaitingForPosition = isUnusableFix(location);
     if (!this.isTimerActive || this.isPaused) {
       await this.locationService.stopBgService();
     } else {
       if (this.startAt === 0 && timer) this.startAt = firstSegmentStart(timer.timerStartedAt, timer.activityTime, this.nowS());
       await this.locationService.startBgService();
-      await this.checkConditionsAndSaveCurrentPosition();
+      // Ended while background mode was being switched on: the end switches it off, and nothing is recorded.
+      if (!this.session.isCurrent(mark)) return;
+      await this.checkConditionsAndSaveCurrentPosition(location);
     }
+    if (!this.session.isCurrent(mark)) return;
     this.emit(new LocationData(this.myLocation, this.tracks, this.isWaitingForPosition, this.isPaused));
+  }
+
+  /**
+   * Ends the session's recording, at sign-out and at a switch of
+   * organisation: background mode (the tracking notification, the
+   * high-accuracy fixes) goes off, and the segments and the segment start of
+   * the user who leaves are dropped, so the next owner's first points start
+   * a segment of their own. A fix still being handled records nothing more.
+   */
+  async endSession(): Promise<void> {
+    this.session.end();
+    this.clearAllPointsList();
+    this.startAt = 0;
+    this.owner = undefined;
+    this.runningTimer = null;
+    this.isTimerActive = false;
+    this.isPaused = false;
+    this.emit(new LocationData(this.myLocation, this.tracks, this.isWaitingForPosition, this.isPaused));
+    // Never started, it never switched background mode on.
+    if (this.canStartService) return;
+    // Now, and once more after a fix that was switching it on when the session ended.
+    const pending = this.handling;
+    await this.locationService.stopBgService();
+    await pending;
+    await this.locationService.stopBgService();
   }
 
   setLocationPauseStopState(paused: boolean): void {
@@ -131,9 +167,8 @@ export class LocationCubit extends Cubit<LocationState> {
     if (paused && last?.length === 1) last.pop();
   }
 
-  /** Filters the latest fix into the track and queues it when kept. */
-  async checkConditionsAndSaveCurrentPosition(): Promise<void> {
-    const fix = this.myLocation;
+  /** Filters a fix (the latest one by default) into the track and queues it when kept. */
+  async checkConditionsAndSaveCurrentPosition(fix: UserLocation = this.myLocation): Promise<void> {
     const segment = this.tracks.at(-1);
     const last: LastSegment = !segment ? { kind: 'none' } : segment.length === 0 ? { kind: 'empty' } : { kind: 'point', point: segment[segment.length - 1] };
     const outcome = filterFix({ last, fix, isWaitingForPosition: this.isWaitingForPosition, startAt: this.startAt });
@@ -156,7 +191,7 @@ export class LocationCubit extends Cubit<LocationState> {
   }
 
   async addPointToSQLTable(point: UserLocation): Promise<void> {
-    const owner = this.session.currentOwner();
+    const owner = this.recorderSession.currentOwner();
     // A row without owner would go to whoever is signed in when it is sent.
     if (!owner) return;
     const item = RequestQueue.fromNewPoint({ startAt: this.startAt, data: { lat: point.lat, lng: point.lng, time: point.timestamp } }, owner);

@@ -3,6 +3,8 @@ import type { RunningTimer } from '../../models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { LocationRepository } from '../../repository/LocationRepository';
 import { CalendarCubit } from '../calendar/CalendarCubit';
+import { showFailure } from '../global_notifications/failureNotice';
+import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { TimerCubit } from '../timer/TimerCubit';
 import { dayWindow, readGpsLog, splitServerTracks } from './trackSplitRules';
 import type { GpsLogRead, WorklogTrack } from './WorklogTrack';
@@ -15,12 +17,15 @@ export interface WorklogTrackPeers {
   calendarRunningTimer(): RunningTimer | null;
   /** Id of the timer holder's running timer; absent without one. */
   timerRunningId(): number | null | undefined;
+  /** Where a failed load is told; the locator's messages when not given. */
+  notifications?(): Pick<GlobalNotificationsCubit, 'showMessage'>;
 }
 
 const locatorPeers: WorklogTrackPeers = {
   organizationLink: () => sl.get(CalendarCubit).organizationShort.link,
   calendarRunningTimer: () => sl.get(CalendarCubit).runningTimer,
   timerRunningId: () => sl.get(TimerCubit).runningTimer?.id,
+  notifications: () => sl.get(GlobalNotificationsCubit),
 };
 
 /**
@@ -44,6 +49,10 @@ export class WorklogTrackLoader {
 
   get locationRepository(): LocationRepository {
     return (this.repository ??= new LocationRepository());
+  }
+
+  private notifications(): Pick<GlobalNotificationsCubit, 'showMessage'> {
+    return this.peers.notifications?.() ?? sl.get(GlobalNotificationsCubit);
   }
 
   private nowSeconds(): number {
@@ -73,7 +82,12 @@ export class WorklogTrackLoader {
     this.runningTimer = this.peers.calendarRunningTimer();
     const window = dayWindow(worklog.dateLogged);
     const now = this.nowSeconds();
-    const log = window ? await this.gpsLogViewOwn(window.from, window.to) : { listOfPoints: [], success: false };
+    const log = window ? await this.gpsLogViewOwn(window.from, window.to) : { listOfPoints: [], success: false, isLoadFailed: false };
+    if (window && log.isLoadFailed) {
+      // Not a log without a track: the user is told, and the next opening asks again.
+      showFailure(this.notifications(), "load the work log's track");
+      return { listOfTracks: [], listOfOtherTracks: [], success: false };
+    }
     const timer = this.runningTimer;
     const isRunningLog = timer !== null && timer.id === worklog.id && timer.activityTime.length > 0 && timer.timerState !== 2;
     const { own, other } = splitServerTracks(log.listOfPoints, periods, isRunningLog ? now : null);
@@ -86,13 +100,18 @@ export class WorklogTrackLoader {
     return result;
   }
 
-  /** The member's GPS log between two Unix times; any failure reads as an empty, failed log. */
-  async gpsLogViewOwn(from: number, to: number): Promise<GpsLogRead> {
+  /**
+   * The member's GPS log between two Unix times; any failure reads as an
+   * empty, failed log, marked `isLoadFailed` when no readable answer came.
+   */
+  async gpsLogViewOwn(from: number, to: number): Promise<GpsLogRead & { isLoadFailed: boolean }> {
     try {
-      return readGpsLog(await this.locationRepository.gpsLogViewOwn(this.peers.organizationLink(), from, to));
+      const response = await this.locationRepository.gpsLogViewOwn(this.peers.organizationLink(), from, to);
+      const data: unknown = (response?.responseBody as { data?: unknown } | undefined)?.data;
+      return { ...readGpsLog(response), isLoadFailed: response === null || !Array.isArray(data) };
     } catch (error) {
       console.warn('GPS log could not be read', error instanceof Error ? error.message : error);
-      return { listOfPoints: [], success: false };
+      return { listOfPoints: [], success: false, isLoadFailed: true };
     }
   }
 }

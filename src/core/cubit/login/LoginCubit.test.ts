@@ -30,6 +30,7 @@ function registerPeers(options: { hasTimer?: boolean } = {}) {
       calls.push('timer forgotten');
     }),
     resetTimerValue: vi.fn(),
+    endSession: vi.fn(() => void calls.push('timer ended')),
   };
   neighbours = {
     timer,
@@ -38,6 +39,8 @@ function registerPeers(options: { hasTimer?: boolean } = {}) {
       clearStateData: () => void calls.push(`calendar cleared, store ${new AppStorage().read(AppStorageKeys.authToken) === null ? 'empty' : 'full'}`),
     },
     dashboard: { clearStateData: () => void calls.push('dashboard cleared') },
+    leaves: { clearStateData: () => void calls.push('leaves cleared') },
+    location: { endSession: async () => void calls.push('location ended') },
     wssListener: { signOut: () => void calls.push('live updates signed out') },
     newOrganizationRepository: () => new OrganizationRepository(),
   };
@@ -232,6 +235,8 @@ describe('LoginCubit sign-in', () => {
 });
 
 describe('LoginCubit sign-out', () => {
+  // Every holder with state of the session ends it, after the store is cleared.
+  const sessionEnd = ['timer ended', 'calendar cleared, store empty', 'dashboard cleared', 'leaves cleared', 'location ended'];
   async function signedIn(hasTimer: boolean) {
     const peers = registerPeers({ hasTimer });
     await harness.signIn();
@@ -245,7 +250,7 @@ describe('LoginCubit sign-out', () => {
     const { cubit, calls } = await signedIn(true);
     const userData = cubit.userData;
     await cubit.logout();
-    expect(calls).toEqual(['stop with token present', 'calendar cleared, store empty', 'dashboard cleared', 'live updates signed out']);
+    expect(calls).toEqual(['stop with token present', ...sessionEnd, 'live updates signed out']);
     expect(cubit.state).toBeInstanceOf(LoginStatus);
     expect((cubit.state as LoginStatus).userdata).toBe(userData);
     expect(userData.isLogged).toBe(false);
@@ -256,7 +261,7 @@ describe('LoginCubit sign-out', () => {
     const { cubit, calls, timer } = await signedIn(false);
     await cubit.logout();
     expect(timer.stopInternalTimer).not.toHaveBeenCalled();
-    expect(calls).toEqual(['calendar cleared, store empty', 'dashboard cleared', 'live updates signed out']);
+    expect(calls).toEqual([...sessionEnd, 'live updates signed out']);
 
     const failing = await signedIn(true);
     failing.timer.stopInternalTimer.mockRejectedValueOnce(new Error('offline'));
@@ -271,7 +276,7 @@ describe('LoginCubit sign-out', () => {
     const { cubit, calls, timer } = await signedIn(true);
     timer.stopInternalTimer.mockImplementationOnce(stop);
     await cubit.logout();
-    expect(calls).toEqual(['local stop', 'timer forgotten', 'calendar cleared, store empty', 'dashboard cleared', 'live updates signed out']);
+    expect(calls).toEqual(['local stop', 'timer forgotten', ...sessionEnd, 'live updates signed out']);
     expect(timer.runningTimer).toBeNull();
     expect(timer.resetTimerValue).toHaveBeenCalled();
   });

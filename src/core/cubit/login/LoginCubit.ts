@@ -8,6 +8,7 @@ import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { Reachability } from '../../services/device/Reachability';
 import { SessionGeneration } from '../../services/http/sessionGeneration';
 import { Cubit } from '../Cubit';
+import { endSession } from '../session/endSession';
 import { loadSignedInHolders, type SessionNeighbours } from '../signedInHolders';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from './LoginState';
 
@@ -188,8 +189,7 @@ export class LoginCubit extends Cubit<LoginState> {
     SessionGeneration.advance();
     this._checkGeneration++;
     void new AppStorage().clear();
-    holders?.calendar.clearStateData();
-    holders?.dashboard.clearStateData();
+    if (holders) endSession(holders);
     holders?.wssListener.signOut();
     this.emit(new LoginStatus(this.userData));
   }

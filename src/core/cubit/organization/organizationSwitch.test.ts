@@ -21,8 +21,14 @@ function peers(hasTimer: boolean, answer?: boolean, loaded: object | null = { or
       initialStateMap: loaded as never,
     },
     dashboard: { clearStateData: () => calls.push('dashboard.clearStateData') },
+    leaves: { clearStateData: () => calls.push('leaves.clearStateData') },
+    location: { endSession: async () => void calls.push('location.endSession') },
     login: { getInitialState: record('login.getInitialState'), showServiceUnavailable: () => calls.push('unavailable') },
-    timer: { runningTimer: hasTimer ? ({} as never) : null, stopInternalTimer: async () => (calls.push('stop'), true) },
+    timer: {
+      runningTimer: hasTimer ? ({} as never) : null,
+      stopInternalTimer: async () => (calls.push('stop'), true),
+      endSession: () => calls.push('timer.endSession'),
+    },
     storage: { write: record('write') },
     confirmStoppingTimer: async () => (calls.push('ask'), answer),
   };
@@ -30,12 +36,14 @@ function peers(hasTimer: boolean, answer?: boolean, loaded: object | null = { or
 }
 
 describe('switchOrganization', () => {
+  // Every holder with state of the organisation left ends its session.
+  const sessionEnd = ['timer.endSession', 'calendar.clearStateData', 'dashboard.clearStateData', 'leaves.clearStateData', 'location.endSession'];
   const write = `write ${JSON.stringify([AppStorageKeys.selectedOrganizationAlias, 'bluefin'])}`;
 
   it('without a timer, reloads the user data after storing the alias, then identifies again', async () => {
     const { fake, calls } = peers(false, true);
     await switchOrganization(organizations, 1, fake);
-    expect(calls).toEqual(['clearOrgAlias', 'calendar.clearStateData', 'dashboard.clearStateData', write, 'login.getInitialState', 'init bluefin']);
+    expect(calls).toEqual(['clearOrgAlias', ...sessionEnd, write, 'login.getInitialState', 'init bluefin']);
   });
 
   it('with a timer and "Confirm", stops it first and reloads only the organisation', async () => {
@@ -46,8 +54,7 @@ describe('switchOrganization', () => {
       'resetCount',
       'stop',
       'clearOrgAlias',
-      'calendar.clearStateData',
-      'dashboard.clearStateData',
+      ...sessionEnd,
       write,
       `calendar.getInitialState ${JSON.stringify([{ alias: 'bluefin', showInitialState: true }])}`,
       'init bluefin',

@@ -1,6 +1,9 @@
 import { CalendarCubit } from '../calendar/CalendarCubit';
 import { DashboardCubit } from '../dashboard/DashboardCubit';
+import { LeavesCubit } from '../leaves/LeavesCubit';
+import { LocationCubit } from '../location/LocationCubit';
 import { LoginCubit } from '../login/LoginCubit';
+import { endSession, type SessionHolders } from '../session/endSession';
 import { TimerCubit } from '../timer/TimerCubit';
 import { sl } from '../../helpers/ServiceLocator';
 import { isInitialStateResult } from '../../repository/InitialStateResult';
@@ -10,12 +13,11 @@ import { AppStorageKeys } from '../../services/AppStorageKeys';
 import { WssListener } from '../../services/WssListener';
 
 /** What a switch of organisation uses; the locator's singletons unless a test gives others. */
-export interface OrganizationSwitchPeers {
+export interface OrganizationSwitchPeers extends SessionHolders {
   readonly wssListener: Pick<WssListener, 'clearOrgAlias' | 'init'>;
   readonly calendar: Pick<CalendarCubit, 'clearStateData' | 'getInitialState' | 'resetInitaialResponseCount' | 'initialStateMap'>;
-  readonly dashboard: Pick<DashboardCubit, 'clearStateData'>;
   readonly login: Pick<LoginCubit, 'getInitialState' | 'showServiceUnavailable'>;
-  readonly timer: Pick<TimerCubit, 'runningTimer' | 'stopInternalTimer'>;
+  readonly timer: Pick<TimerCubit, 'runningTimer' | 'stopInternalTimer' | 'endSession'>;
   readonly storage: Pick<AppStorage, 'write'>;
   /** True to go on although the running timer will be stopped. */
   readonly confirmStoppingTimer: () => Promise<boolean | undefined>;
@@ -33,6 +35,8 @@ export function locatorSwitchPeers(
     wssListener: sl.get(WssListener),
     calendar: sl.get(CalendarCubit),
     dashboard: sl.get(DashboardCubit),
+    leaves: sl.get(LeavesCubit),
+    location: sl.getIfCreated(LocationCubit),
     login: sl.get(LoginCubit),
     timer: sl.get(TimerCubit),
     storage: new AppStorage(),
@@ -54,8 +58,7 @@ export async function reInitOrganization(
   const entry = organizations[index];
   if (!entry) return;
   peers.wssListener.clearOrgAlias();
-  peers.calendar.clearStateData();
-  peers.dashboard.clearStateData();
+  endSession(peers);
   await peers.storage.write(AppStorageKeys.selectedOrganizationAlias, entry.alias);
   if (reInitStrictly) {
     void peers.login.getInitialState();

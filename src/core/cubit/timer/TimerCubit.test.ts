@@ -386,7 +386,7 @@ describe('pause by tap', () => {
     expect(timer.runningTimer).toBe(held);
     expect(held).toMatchObject({ timerState: 1, timerStartedAt: '2024-03-05 09:15:00' });
     expect(held.activityTime.map((segment) => segment.toJson())).toEqual([[t0 - 30, t0 - 30]]);
-    expect(errorTexts()).toEqual(["Couldn't pause the timer. Please try again."]);
+    expect(errorTexts()).toEqual(["Couldn't pause the timer. Please check your Internet connection and try again."]);
     expect(shownMessages[0].type).toBe(MessageType.error);
     expect(states.at(-1)!.loading).toBe(false);
     expect(calendar.reloads).toEqual([]);
@@ -448,7 +448,7 @@ describe('stop by tap', () => {
 
     expect(timer.runningTimer).toBe(held);
     expect([timer.buttons.isStopActive, timer.buttons.isTimerPaused]).toEqual([true, false]);
-    expect(errorTexts()).toEqual(["Couldn't stop the timer. Please try again."]);
+    expect(errorTexts()).toEqual(["Couldn't stop the timer. Please check your Internet connection and try again."]);
     expect(calendar.runningTimer).not.toBeNull();
     expect(timer.isTicking).toBe(true);
   });
@@ -623,5 +623,89 @@ describe('commands from the server', () => {
     expect(calendar.selections).toEqual([41]);
     vi.advanceTimersByTime(1000);
     expect(states.at(-1)).toMatchObject({ loading: false });
+  });
+});
+
+describe('answers after the session ended', () => {
+  const timer60 = () => serverTimer({ id: 60, timer_state: 1, timer_started_at: '2024-03-05 09:15:30', activity_time: [[t0, t0]] });
+
+  it.each([
+    ['a start of a new entry', async () => {}, () => timer.startTimerRequestByTap(null), timer60],
+    ['a pause', holdRunning40, () => timer.pauseInternalTimer(), () => serverTimer({ id: 40, timer_state: 2, logged_time: '0:10:05' })],
+  ])('%s answered after a sign-out or switch brings no timer in and reloads nothing', async (_, arrange, tap, answer) => {
+    await arrange();
+    const reply = deferred<RunningTimer | null>();
+    requests.replies = [reply];
+    const tapped = tap();
+    const selectionsAtTap = [...calendar.selections];
+    timer.endSession();
+    states.length = 0;
+
+    reply.resolve(answer());
+    expect(await tapped).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(timer.runningTimer).toBeNull();
+    expect(timer.isTicking).toBe(false);
+    expect(calendar.setRunningTimerCalls).toEqual([]);
+    expect(calendar.selections).toEqual(selectionsAtTap);
+    expect(calendar.reloads).toEqual([]);
+    expect(states).toEqual([]);
+  });
+
+  it('ends the running timer here: no ticker, no shown time, no controls', async () => {
+    await holdRunning40();
+    timer.endSession();
+    vi.advanceTimersByTime(3000);
+    expect(timer.isTicking).toBe(false);
+    expect([timer.runningTimer, timer.timesheetTimer]).toEqual([null, null]);
+    expect(states.at(-1)).toMatchObject({ runningTimer: null, loading: false });
+    expect(states.at(-1)!.duration.inSeconds).toBe(0);
+    expect([timer.buttons.isStopActive, timer.buttons.isTimerPaused]).toEqual([false, false]);
+  });
+});
+
+describe('a start by tap', () => {
+  /** A location check that lets the start through when the test says so. */
+  function heldCheck() {
+    const passes: Array<() => void> = [];
+    const check = async (startTimer: () => Promise<void>) => {
+      await new Promise<void>((resolve) => passes.push(resolve));
+      // As the device check does: the start is set off, not waited for.
+      void startTimer();
+    };
+    return { check, pass: () => passes.shift()?.() };
+  }
+
+  it('sends one request for quick taps, while the checks run and while the request is out, and takes the next tap after it', async () => {
+    const reply = deferred<RunningTimer | null>();
+    requests.replies = [reply];
+    const gate = heldCheck();
+    const first = timer.startByTap(null, gate.check);
+    const second = timer.startByTap(null, gate.check);
+    gate.pass();
+    await vi.advanceTimersByTimeAsync(0);
+    const third = timer.startByTap(null, gate.check);
+    gate.pass();
+    await Promise.all([second, third]);
+    expect(requests.starts).toHaveLength(1);
+    expect(timer.isStartingByTap).toBe(true);
+
+    reply.resolve(serverTimer({ id: 77, timer_state: 1, timer_started_at: '2024-03-05 09:15:30', activity_time: [[t0, t0]] }));
+    await first;
+    expect(timer.isStartingByTap).toBe(false);
+    expect(timer.runningTimer?.id).toBe(77);
+
+    requests.replies = [null];
+    const later = timer.startByTap(null, gate.check);
+    gate.pass();
+    await later;
+    expect(requests.starts).toHaveLength(2);
+  });
+
+  it('takes a tap again once a check lets nothing through', async () => {
+    await timer.startByTap(null, async () => {});
+    requests.replies = [null];
+    await timer.startByTap(null);
+    expect(requests.starts).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { Duration } from '../../models/base/Duration';
+import { SessionFence } from '../../helpers/SessionFence';
 import { sl } from '../../helpers/ServiceLocator';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
 import { WorklogOwn } from '../../models/calendar/WorklogOwn';
@@ -11,6 +12,7 @@ import { BottomSheetsCubit } from '../bottom_sheets/BottomSheetsCubit';
 import { CalendarCubit, type CalendarLoadOptions } from '../calendar/CalendarCubit';
 import { Cubit } from '../Cubit';
 import { ErrorMessage } from '../global_notifications/ErrorMessage';
+import { failureText, isSessionRefused, showFailure } from '../global_notifications/failureNotice';
 import { GlobalNotificationsCubit } from '../global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../global_notifications/MessageType';
 import { LocationCubit } from '../location/LocationCubit';
@@ -89,6 +91,9 @@ export class TimerCubit extends Cubit<TimerState> {
    * applied: the screen may allow pushes again while the request is still out.
    */
   private tapRequestsInFlight = 0;
+  /** The start by tap under way, from its location check to its answer; one at a time. */
+  private startingByTap: object | null = null;
+  private readonly session = new SessionFence();
   private readonly peers: Partial<TimerPeers>;
 
   constructor(timerRepository: TimerRequests = new TimerRepository(), peers: Partial<TimerPeers> = {}) {
@@ -213,7 +218,60 @@ export class TimerCubit extends Cubit<TimerState> {
     this.timerStateCopy(false);
   }
 
+  // --- The session ---
+
+  /**
+   * Ends the session's timer here, at sign-out and at a switch of
+   * organisation: the ticker stops, the timer and its time are forgotten, and
+   * answers of requests still on their way change nothing. Stopping the
+   * server's timer is up to whoever ends the session, before this.
+   */
+  endSession(): void {
+    this.session.end();
+    this.startingByTap = null;
+    this.cancelTicker();
+    this.runningTimer = null;
+    this._timesheetTimer = null;
+    this.duration = Duration.zero;
+    this.buttons.isStopActive = false;
+    this.buttons.isTimerPaused = false;
+    this.timerStateCopy(false);
+  }
+
   // --- Start by tap ---
+
+  /** Whether a start by tap is under way, from its location check to its answer. */
+  get isStartingByTap(): boolean {
+    return this.startingByTap !== null;
+  }
+
+  /**
+   * A tap on a start control (the sheet's header, a card, the map): the
+   * location check, then the start request and the local timer. One start
+   * at a time, whichever control: taps while one is under way do nothing, so
+   * quick taps send one request. `checkBeforeStart` runs the start it is
+   * given only when the device may track; it need not wait for it.
+   */
+  async startByTap(
+    worklog: WorklogOwn | null,
+    checkBeforeStart: (start: () => Promise<void>) => Promise<void> = (start) => start(),
+  ): Promise<void> {
+    if (this.startingByTap !== null) return;
+    const token = {};
+    this.startingByTap = token;
+    let started: Promise<void> | null = null;
+    try {
+      await checkBeforeStart(() => {
+        started ??= (async () => {
+          if (await this.startTimerRequestByTap(worklog)) await this.startInternalTimerByTap(worklog);
+        })();
+        return started;
+      });
+      await started;
+    } finally {
+      if (this.startingByTap === token) this.startingByTap = null;
+    }
+  }
 
   /**
    * Sends the start of `worklog` (a new log when null). True when the server
@@ -237,7 +295,10 @@ export class TimerCubit extends Cubit<TimerState> {
     if (request.isOtherDay) this.duration = Duration.zero;
 
     const link = this.organizationLink;
+    const session = this.session.mark();
     const reply = await this.awaitTapRequest(() => this.timerRepository.startTimer(link, request.body, request.runType));
+    // Signed out or switched meanwhile: the old organisation's timer is not brought in.
+    if (!this.session.isCurrent(session)) return false;
     if (!reply) {
       // The run never started: the log keeps no empty segment for it, which a
       // later start or save would send on.
@@ -248,6 +309,7 @@ export class TimerCubit extends Cubit<TimerState> {
       const keptTimer = before.isStopActive ? before.runningTimer : null;
       this.calendar.setWorklogSelected(keptTimer ? WorklogOwn.ofRunningTimer(keptTimer) : null);
       this.timerStateCopy(false);
+      showFailure(this.notifications, 'start the timer');
       return false;
     }
 
@@ -337,9 +399,11 @@ export class TimerCubit extends Cubit<TimerState> {
     }
     // The held timer stays as the server confirmed it until the server answers.
     const paused = closeRun(held, TimerStates.paused, this.duration, new Date());
+    const session = this.session.mark();
     const reply = await this.awaitTapRequest(() => this.timerRepository.pauseTimer(this.organizationLink, paused));
+    if (!this.session.isCurrent(session)) return false;
     if (!reply) {
-      this.restore(before, "Couldn't pause the timer. Please try again.");
+      this.restore(before, failureText('pause the timer', isSessionRefused()));
       return false;
     }
     this.runningTimer = reply;
@@ -392,9 +456,12 @@ export class TimerCubit extends Cubit<TimerState> {
     this.timerStateCopy(true);
 
     const link = this.organizationLink;
+    const session = this.session.mark();
     const reply = await this.awaitTapRequest(() => this.timerRepository.stopTimer(link, RunningTimer.copyWith(stopped)));
+    // The session ended meanwhile, and with it the timer here.
+    if (!this.session.isCurrent(session)) return true;
     if (!reply) {
-      this.restore(before, "Couldn't stop the timer. Please try again.");
+      this.restore(before, failureText('stop the timer', isSessionRefused()));
       return false;
     }
     this.runningTimer = reply;

@@ -3,7 +3,8 @@ import { LocationPlatform, type LocationPermissionStatus, type LocationSettings,
 
 /**
  * The browser's geolocation. A page has no location switch and no background
- * mode, and its one grant counts as both when-in-use and always.
+ * mode (its root carries the mode asked for, as "data-background-location"),
+ * and its one grant counts as both when-in-use and always.
  */
 export class BrowserLocationPlatform extends LocationPlatform {
   private isBackground = false;
@@ -44,6 +45,8 @@ export class BrowserLocationPlatform extends LocationPlatform {
 
   async enableBackgroundMode(isEnabled: boolean): Promise<void> {
     this.isBackground = isEnabled;
+    // Where a device shows its tracking notification, the page marks its root.
+    document.documentElement.dataset.backgroundLocation = isEnabled ? 'on' : 'off';
   }
 
   async isBackgroundModeEnabled(): Promise<boolean> {

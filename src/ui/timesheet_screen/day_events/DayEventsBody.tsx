@@ -6,6 +6,7 @@ import { sl } from '../../../core/helpers/ServiceLocator';
 import type { Day } from '../../../core/models/calendar/Day';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import type { Organization } from '../../../core/models/organization_entities/Organization';
+import { LoadFailure } from '../../widgets/load_failure/LoadFailure';
 import { WorklogBox } from '../worklog_box/WorklogBox';
 import { AlertBox } from './AlertBox';
 import { HolidayBox } from './HolidayBox';
@@ -17,6 +18,8 @@ import styles from './DayEvents.module.css';
 export interface DayEventsBodyProps {
   day: Day;
   isLoading: boolean;
+  /** The day's work logs did not load at the last try; the cards are the last ones loaded. */
+  isLoadFailed?: boolean;
   organization: Organization;
   worklogs: readonly WorklogOwn[];
 }
@@ -28,17 +31,22 @@ export function openWorklog(worklog: WorklogOwn): void {
 }
 
 /** The selected day's cards, in a list that can be pulled down to reload the day. */
-export function DayEventsBody({ day, isLoading, organization, worklogs }: DayEventsBodyProps) {
+export function DayEventsBody({ day, isLoading, isLoadFailed = false, organization, worklogs }: DayEventsBodyProps) {
   const cubit = sl.get(CalendarCubit);
   const refreshIndex = selectedIndexOf(cubit.daysList);
   const refresh = useCallback(async () => {
     if (refreshIndex < 0) return;
+    void cubit.fetchMissingCatalogues();
     await cubit.dashboardOwnOfSelectedDay(refreshIndex, { showLoading: false });
   }, [cubit, refreshIndex]);
+  const retry = () => {
+    if (refreshIndex >= 0) void cubit.dashboardOwnOfSelectedDay(refreshIndex);
+  };
 
   const events = dayEvents(day, organization.settings?.requiredHours ?? null, worklogs);
   return (
     <PullToRefresh onRefresh={refresh}>
+      {isLoadFailed && !isLoading && <LoadFailure text="Couldn't load this day." onRetry={retry} />}
       <div className={styles.dayEventsBodyColumn}>
         {events.map((event) => {
           switch (event.kind) {
@@ -53,7 +61,7 @@ export function DayEventsBody({ day, isLoading, organization, worklogs }: DayEve
           }
         })}
       </div>
-      {showsEmptyText(worklogs, isLoading) && <div className={styles.dayEventsBodyEmpty}>No time logged on this date</div>}
+      {showsEmptyText(worklogs, isLoading, isLoadFailed) && <div className={styles.dayEventsBodyEmpty}>No time logged on this date</div>}
     </PullToRefresh>
   );
 }

@@ -27,9 +27,9 @@ export function dayEvents(day: Day, requiredHours: string | null, worklogs: read
   return events;
 }
 
-/** "No time logged on this date" shows only once the day has loaded. */
-export function showsEmptyText(worklogs: readonly unknown[], isLoading: boolean): boolean {
-  return worklogs.length === 0 && !isLoading;
+/** "No time logged on this date" shows only once the day has loaded, and never for a load that failed. */
+export function showsEmptyText(worklogs: readonly unknown[], isLoading: boolean, isLoadFailed = false): boolean {
+  return worklogs.length === 0 && !isLoading && !isLoadFailed;
 }
 
 /** Every leave card reads "Vacation"; a leave without a count of working days gets no count. */

@@ -1,9 +1,10 @@
+import type { MockInstance } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { LocationCubit } from '../../../core/cubit/location/LocationCubit';
 import { LocationData } from '../../../core/cubit/location/LocationState';
 import type { WorklogTrack } from '../../../core/cubit/location/WorklogTrack';
-import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
+import { TimerCubit, type TimerRequests } from '../../../core/cubit/timer/TimerCubit';
 import { Functions } from '../../../core/helpers/Functions';
 import { LocationAccess } from '../../../core/helpers/LocationAccess';
 import { MapPosition } from '../../../core/helpers/MapPosition';
@@ -28,7 +29,7 @@ const fix = (speed = 0, accuracy = 5, lat = HOME.lat, lng = HOME.lng) => new Use
 
 interface Setup {
   location: LocationCubit;
-  timer: { startTimerRequestByTap: ReturnType<typeof vi.fn>; startInternalTimerByTap: ReturnType<typeof vi.fn> };
+  timer: { startTimerRequestByTap: MockInstance<TimerCubit['startTimerRequestByTap']>; startInternalTimerByTap: MockInstance<TimerCubit['startInternalTimerByTap']> };
   views: FakeTrackMapView[];
   onShowMap: ReturnType<typeof vi.fn>;
   props: GoogleMapWidgetProps;
@@ -48,9 +49,14 @@ async function mountMap(props: Partial<GoogleMapWidgetProps>, options: { track?:
   location.emit(new LocationData(fix(), [], false, false));
   const { track } = options;
   if (track) vi.spyOn(location, 'getLastOpenedWorklogTrack').mockImplementation(() => Promise.resolve(track));
-  const timer = { startTimerRequestByTap: vi.fn(async () => true), startInternalTimerByTap: vi.fn(async () => {}) };
+  // The holder's own one-at-a-time start, around the two steps the test scripts.
+  const timerCubit = new TimerCubit({} as TimerRequests);
+  const timer = {
+    startTimerRequestByTap: vi.spyOn(timerCubit, 'startTimerRequestByTap').mockImplementation(async () => true),
+    startInternalTimerByTap: vi.spyOn(timerCubit, 'startInternalTimerByTap').mockImplementation(async () => {}),
+  };
   sl.registerLazySingleton(LocationCubit, () => location);
-  sl.registerLazySingleton(TimerCubit, () => timer as unknown as TimerCubit);
+  sl.registerLazySingleton(TimerCubit, () => timerCubit);
   const { factory, views } = fakeTrackMapViews();
   const onShowMap = vi.fn();
   const full: GoogleMapWidgetProps = {

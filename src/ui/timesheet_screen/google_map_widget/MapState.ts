@@ -1,5 +1,6 @@
 import { LocationData, type LocationState } from '../../../core/cubit/location/LocationState';
 import type { WorklogTrack } from '../../../core/cubit/location/WorklogTrack';
+import type { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
 import { Functions } from '../../widgets/Functions';
 import type { MapBounds } from '../../../core/helpers/MapBounds';
 import type { MapPosition } from '../../../core/helpers/MapPosition';
@@ -35,11 +36,8 @@ export interface MapLocationSource {
   getLastOpenedWorklogTrack(worklog: WorklogOwn): Promise<WorklogTrack>;
 }
 
-/** The two steps of a start by tap. */
-export interface MapTimerStarter {
-  startTimerRequestByTap(worklog: WorklogOwn | null): Promise<boolean>;
-  startInternalTimerByTap(worklog: WorklogOwn | null): Promise<void>;
-}
+/** A start by tap, one at a time across the start controls. */
+export type MapTimerStarter = Pick<TimerCubit, 'startByTap'>;
 
 /** The inputs the sheet gives, as the map reads them. */
 export interface MapInputs extends MarkerIcons {
@@ -126,7 +124,6 @@ export class MapState {
   private props: MapInputs;
   private locationData: LocationData = LocationData.initial;
   private isMounted = false;
-  private isStarting = false;
   private isBuilding = false;
   private isRebuildPending = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -510,20 +507,10 @@ export class MapState {
     view.showInfoWindow(found.id, Functions.timestampToTimeHHMM(found.time));
   }
 
-  /** Starts the timer of the log open at the tap; taps while a start is under way do nothing. */
+  /** Starts the timer of the log open at the tap; taps while a start is under way, to its answer, do nothing. */
   async start(): Promise<void> {
-    if (this.isStarting) return;
-    this.isStarting = true;
-    const worklog = this.props.worklog;
-    const { timer } = this.deps;
     const check = this.deps.checkPermissionsBeforeStart ?? ((action) => Functions.checkPermissionsBeforeStart(action));
-    try {
-      await check(async () => {
-        if (await timer.startTimerRequestByTap(worklog)) await timer.startInternalTimerByTap(worklog);
-      });
-    } finally {
-      this.isStarting = false;
-    }
+    await this.deps.timer.startByTap(this.props.worklog, (startTimer) => check(startTimer));
   }
 
   /** The map area changed size. */

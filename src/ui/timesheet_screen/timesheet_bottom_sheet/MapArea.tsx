@@ -1,11 +1,16 @@
-import { lazy, memo, Suspense, type PointerEvent } from 'react';
+import { memo, type ComponentType, type PointerEvent } from 'react';
 import { Functions } from '../../../core/helpers/Functions';
 import type { GoogleMapWidgetProps } from '../google_map_widget/GoogleMapWidget';
+import { retryableLazy } from '../../widgets/lazy_chunk/retryableLazy';
 import type { MapAreaState } from './mapRules';
 import styles from './TimesheetBottomSheet.module.css';
 
 // Leaflet comes with the map: loaded when a sheet first shows it, not at start-up.
-const GoogleMapWidget = lazy(() => import('../google_map_widget/GoogleMapWidget').then((m) => ({ default: m.GoogleMapWidget })));
+const GoogleMapWidget = retryableLazy(
+  () => import('../google_map_widget/GoogleMapWidget'),
+  (m): ComponentType<GoogleMapWidgetProps> => m.GoogleMapWidget,
+  'the map',
+);
 
 export interface MapAreaProps {
   readonly area: MapAreaState;
@@ -33,11 +38,7 @@ export const MapArea = memo(function MapArea({ area, isPanelOpen, height, layerH
         onPointerMove={keepFromPanel}
         onPointerUp={keepFromPanel}
       >
-        {isPanelOpen && (
-          <Suspense fallback={null}>
-            <GoogleMapWidget {...mapProps} />
-          </Suspense>
-        )}
+        {isPanelOpen && <GoogleMapWidget {...mapProps} />}
       </div>
       {!isMapLayer && (
         <div

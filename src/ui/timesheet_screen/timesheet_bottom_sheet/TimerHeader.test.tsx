@@ -127,4 +127,38 @@ describe('start, pause and stop', () => {
     expect(input()).toHaveValue('Typed');
     expect(kit.cubit.workPerformed).toBe('Typed');
   });
+
+  it('keeps what is typed into "Work performed" while the start is out, also after the tap', async () => {
+    renderSheet(kit);
+    await openSheet(kit);
+    const reply = deferred<RunningTimer | null>();
+    kit.requests.replies.push(reply);
+    const input = () => screen.getByLabelText('Work performed');
+    fireEvent.change(input(), { target: { value: 'Typed' } });
+    tap('Start');
+    await advance(0);
+    fireEvent.change(input(), { target: { value: 'Typed, and more after the tap' } });
+    reply.resolve(timerOf(60));
+    await advance();
+    expect(kit.cubit.runningTimer?.id).toBe(60);
+    expect(input()).toHaveValue('Typed, and more after the tap');
+    expect(kit.cubit.workPerformed).toBe('Typed, and more after the tap');
+  });
+
+  it('sends one start for quick taps, while the location check runs and while the request is out', async () => {
+    renderSheet(kit);
+    kit.locationService.held = deferred<void>();
+    const reply = deferred<RunningTimer | null>();
+    kit.requests.replies.push(reply);
+    tap('Start');
+    tap('Start');
+    kit.locationService.held.resolve();
+    await advance(0);
+    expect(kit.requests.starts).toHaveLength(1);
+    expect(buttonNames()).toEqual([]);
+    reply.resolve(timerOf(60));
+    await advance();
+    expect(kit.requests.starts).toHaveLength(1);
+    expect(kit.timer.runningTimer?.id).toBe(60);
+  });
 });

@@ -245,14 +245,16 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
     const { worklog: shown, runningTimer: timer } = latest.current;
     if (!bottomSheets().timesheet && timer?.timerState !== PAUSED_TIMER_STATE) bottomSheets().moveTimesheetBottomSheet(true);
     // The log shown at the tap: a close during the permission prompt selects another one.
-    await Functions.checkPermissionsBeforeStart(async () => {
-      const release = keepTypedWorkPerformed(calendar(), shown, timerCubit().runningTimer?.id ?? null);
-      try {
-        if (await timerCubit().startTimerRequestByTap(shown)) await timerCubit().startInternalTimerByTap(shown);
-      } finally {
-        release();
-      }
-    });
+    await timerCubit().startByTap(shown, (startTimer) =>
+      Functions.checkPermissionsBeforeStart(async () => {
+        const release = keepTypedWorkPerformed(calendar(), shown, timerCubit().runningTimer?.id ?? null);
+        try {
+          await startTimer();
+        } finally {
+          release();
+        }
+      }),
+    );
   };
 
   const pause = () => {

@@ -8,6 +8,7 @@ import { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import { WorklogField } from '../../../core/models/organization_entities/WorklogField';
 import { timerJson, worklogFieldJson } from '../../../core/models/recordFixtures';
 import { buildFields, type BuildFieldsInput } from './buildFields';
+import { refusedSaveNotice } from './fieldMarks';
 
 const kit = fakeCalendarKit();
 
@@ -140,5 +141,48 @@ describe('buildFields', () => {
     // A timer start changes the key: a new input, from the holder's text.
     view.rerender(<>{buildFields(input(settings, { runningTimer: RunningTimer.fromJson(timerJson()) }))}</>);
     expect(screen.getByLabelText('Work performed')).toHaveValue('Stored and typed');
+  });
+});
+
+describe('a save the server refused', () => {
+  const settings = () => [
+    setting('client_id'),
+    setting('project_id', { mandatory: 1 }),
+    setting('work_performed'),
+    setting('int_field_1', { alias: 'Kilometres driven' }),
+    setting('bool_field_2', { alias: 'Billable' }),
+    setting('text_field_3', { alias: 'Hidden note', visibility_mode: 2 }),
+  ];
+
+  it.each<[string[], ReturnType<typeof refusedSaveNotice>]>([
+    [['int_field_1'], { kind: 'markedFields' }],
+    [['work_performed', 'bool_field_2'], { kind: 'markedFields' }],
+    // Nothing on screen can show these: the server's reason is the message.
+    [['bool_field_2'], { kind: 'reason', text: 'Billable is required.' }],
+    [['client_id'], { kind: 'reason', text: null }],
+    [['text_field_3', 'start_time'], { kind: 'reason', text: 'Start time is invalid.' }],
+    [[], null],
+  ])('rejected %j: %j', (rejected, expected) => {
+    const reasons = { bool_field_2: 'Billable is required.', start_time: 'Start time is invalid.' };
+    const all = settings();
+    expect(refusedSaveNotice(rejected, reasons, editingFieldsFor(all, null), all)).toEqual(expected);
+  });
+
+  it('marks a rejected field that is not mandatory in red, with the server\'s reason under it until tapped', async () => {
+    const all = settings();
+    const fields = buildFields(
+      input(all, {
+        worklogEditErrorFields: ['int_field_1'],
+        worklogEditErrorTexts: { int_field_1: 'Kilometres driven must be an integer.' },
+      }),
+    );
+    render(<div>{fields}</div>);
+    const kilometres = screen.getByLabelText('Kilometres driven');
+    expect(kilometres).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByText('Kilometres driven must be an integer.')).toBeInTheDocument();
+    await userEvent.click(kilometres);
+    expect(kilometres).toHaveAttribute('aria-invalid', 'false');
+    expect(screen.queryByText('Kilometres driven must be an integer.')).toBeNull();
+    expect(screen.getByLabelText('Work performed')).toHaveAttribute('aria-invalid', 'false');
   });
 });

@@ -26,6 +26,8 @@ export interface BuildFieldsInput {
   readonly screenHeight: number;
   readonly workLogFields: readonly WorklogField[];
   readonly worklogEditErrorFields: readonly string[];
+  /** The server's reasons for the rejected fields, by field name. */
+  readonly worklogEditErrorTexts?: Readonly<Record<string, string>>;
   readonly worklog: WorklogOwn | null;
   readonly clients: readonly OrgClient[];
   readonly projects: readonly OrgProject[];
@@ -98,6 +100,7 @@ function setValue(name: string, value: unknown): void {
  */
 export function buildFields(input: BuildFieldsInput): ReactElement[] {
   const { worklogEditingFieldList, sheetOpenCount, screenHeight, workLogFields, worklogEditErrorFields, worklog } = input;
+  const reasons = input.worklogEditErrorTexts ?? {};
   if (workLogFields.length === 0) return [];
   // Without a project setting the project counts as optional, so the client can be chosen.
   const projectFieldSettings = workLogFields.find((s) => s.name === 'project_id') ?? null;
@@ -177,7 +180,13 @@ export function buildFields(input: BuildFieldsInput): ReactElement[] {
         // at a timer start or a change of validity, and must keep the typing.
         const target = calendar();
         result.push(
-          placed(name, key, 28, <WorkPerformedField value={target.workPerformed ?? ''} mandatory={mandatory} isInvalid={invalid} target={target} />),
+          placed(name, key, 28, <WorkPerformedField
+              value={target.workPerformed ?? ''}
+              mandatory={mandatory}
+              isInvalid={invalid}
+              errorText={invalid ? reasons.work_performed : undefined}
+              target={target}
+            />),
         );
         break;
       }
@@ -195,6 +204,7 @@ export function buildFields(input: BuildFieldsInput): ReactElement[] {
               isMultiline={isMultiline}
               mandatory={mandatory}
               isInvalid={isInvalid(name)}
+              errorText={isInvalid(name) ? reasons[name] : undefined}
               isPadded
               isBig={false}
               isError={false}
@@ -215,6 +225,7 @@ export function buildFields(input: BuildFieldsInput): ReactElement[] {
               hint={field.alias}
               mandatory={mandatory}
               isInvalid={isInvalid(name)}
+              errorText={isInvalid(name) ? reasons[name] : undefined}
               onChanged={(text) => setValue(name, text)}
             />,
           ),
@@ -231,6 +242,7 @@ export function buildFields(input: BuildFieldsInput): ReactElement[] {
               hint={field.alias}
               mandatory={mandatory}
               isInvalid={isInvalid(name)}
+              errorText={isInvalid(name) ? reasons[name] : undefined}
               onChanged={(text) => setValue(name, text)}
             />,
           ),

@@ -15,10 +15,7 @@ export interface PositionedButtonsProps {
 
 /** Starts the timer on this log, once location is on and the tracking permission granted. */
 export function start(worklog: WorklogOwn): Promise<void> {
-  return Functions.checkPermissionsBeforeStart(async () => {
-    const timer = sl.get(TimerCubit);
-    if (await timer.startTimerRequestByTap(worklog)) await timer.startInternalTimerByTap(worklog);
-  });
+  return sl.get(TimerCubit).startByTap(worklog, (startTimer) => Functions.checkPermissionsBeforeStart(startTimer));
 }
 
 export async function stop(): Promise<void> {

@@ -110,13 +110,16 @@ describe('the work-log card', () => {
       await action();
     });
     const timer = kit.timer as unknown as Record<string, unknown>;
-    timer.startTimerRequestByTap = vi.fn(() => Promise.resolve(true));
-    timer.startInternalTimerByTap = vi.fn(() => Promise.resolve());
+    const started: unknown[] = [];
+    // The holder's start by tap: its check runs the start it is given.
+    timer.startByTap = vi.fn(async (log: unknown, check: (start: () => Promise<void>) => Promise<void>) => {
+      await check(async () => void started.push(log));
+    });
     timer.stopInternalTimer = vi.fn(() => Promise.resolve(true));
     const [worklog] = renderCards(8);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Start timer' })));
     expect(gate).toHaveBeenCalledTimes(1);
-    expect(timer.startInternalTimerByTap).toHaveBeenCalledWith(worklog);
+    expect(started).toEqual([worklog]);
     act(() => kit.timer.emit(timerStatus(8, 5)));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop timer' })));
     expect(kit.location.stopLocationTracking).toHaveBeenCalledTimes(1);

@@ -41,6 +41,32 @@ describe('number inputs', () => {
     await userEvent.type(input, '1.23456789012');
     expect(input).toHaveValue('1.2345678');
   });
+
+  // Typed texts arrive a key at a time; pasted ones as one edit over what the input held.
+  it.each([
+    ['typed', 'Hours', '12,5', '', '12.5'],
+    ['typed', 'Expenses', '0,75', '', '0.75'],
+    ['pasted', 'Expenses', '-40,25', '', ''],
+    ['pasted', 'Expenses', '-40,25', '8', '8'],
+    ['pasted', 'Expenses', '40,25', '', '40.25'],
+    ['pasted', 'Hours', '1e5', '3', '3'],
+    ['pasted', 'Hours', '1 000', '', ''],
+    ['pasted', 'Expenses', '1234567890', '', ''],
+  ])('%s into %s: %j over %j holds %j', async (how, hint, text, before, expected) => {
+    const seen: string[] = [];
+    const onChanged = (t: string) => seen.push(t);
+    if (hint === 'Hours') render(<CustomIntField value={before} hint="Hours" onChanged={onChanged} mandatory={false} isInvalid={false} />);
+    else render(<CustomFloatField value={before} hint="Expenses" onChanged={onChanged} mandatory={false} isInvalid={false} />);
+    const input = screen.getByLabelText(hint);
+    if (how === 'typed') {
+      await userEvent.type(input, text);
+    } else {
+      await userEvent.click(input);
+      await userEvent.paste(text);
+    }
+    expect(input).toHaveValue(expected);
+    expect(seen.at(-1) ?? before).toBe(expected);
+  });
 });
 
 describe('CustomTextField', () => {

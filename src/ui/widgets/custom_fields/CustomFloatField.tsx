@@ -1,18 +1,19 @@
 import type { CustomNumberFieldProps } from './CustomIntField';
 import { FieldInput } from './FieldInput';
-import { FLOAT_FIELD_PATTERN, allowNumberText } from './customFieldFormats';
+import { FLOAT_FIELD_PATTERN, acceptNumberText } from './customFieldFormats';
 import styles from './CustomFields.module.css';
 
 /** A decimal custom field typed as text. */
-export function CustomFloatField({ value, hint, onChanged, mandatory, isInvalid }: CustomNumberFieldProps) {
+export function CustomFloatField({ value, hint, onChanged, isInvalid, errorText }: CustomNumberFieldProps) {
   return (
     <FieldInput
       initialText={value}
       hint={hint}
-      format={(text) => allowNumberText(text, FLOAT_FIELD_PATTERN)}
+      format={(text, previous) => acceptNumberText(text, previous, FLOAT_FIELD_PATTERN)}
       onText={onChanged}
       inputMode="decimal"
-      isErrorLook={(isTapped) => mandatory && isInvalid && !isTapped}
+      isErrorLook={(isTapped) => isInvalid && !isTapped}
+      errorText={errorText}
       modifiers={[styles.customFieldPadded, styles.customFieldNumber]}
     />
   );

@@ -1,5 +1,5 @@
 import { FieldInput } from './FieldInput';
-import { INT_FIELD_PATTERN, allowNumberText } from './customFieldFormats';
+import { INT_FIELD_PATTERN, acceptNumberText } from './customFieldFormats';
 import styles from './CustomFields.module.css';
 
 export interface CustomNumberFieldProps {
@@ -9,19 +9,23 @@ export interface CustomNumberFieldProps {
   /** With the raw text; the caller converts it. */
   onChanged: (text: string) => void;
   mandatory: boolean;
+  /** The server rejected the field: the error look until the first tap, mandatory or not. */
   isInvalid: boolean;
+  /** The server's reason, shown under the input in the error look. */
+  errorText?: string;
 }
 
 /** A whole-number custom field typed as text; a point and four decimals are let through. */
-export function CustomIntField({ value, hint, onChanged, mandatory, isInvalid }: CustomNumberFieldProps) {
+export function CustomIntField({ value, hint, onChanged, isInvalid, errorText }: CustomNumberFieldProps) {
   return (
     <FieldInput
       initialText={value}
       hint={hint}
-      format={(text) => allowNumberText(text, INT_FIELD_PATTERN)}
+      format={(text, previous) => acceptNumberText(text, previous, INT_FIELD_PATTERN)}
       onText={onChanged}
       inputMode="decimal"
-      isErrorLook={(isTapped) => mandatory && isInvalid && !isTapped}
+      isErrorLook={(isTapped) => isInvalid && !isTapped}
+      errorText={errorText}
       modifiers={[styles.customFieldPadded, styles.customFieldNumber]}
     />
   );

@@ -10,7 +10,10 @@ export interface CustomTextFieldProps {
   /** Up to five lines instead of one. */
   isMultiline: boolean;
   mandatory: boolean;
+  /** The server rejected the field: the error look until the first tap, mandatory or not. */
   isInvalid: boolean;
+  /** The server's reason, shown under the input in the error look. */
+  errorText?: string;
   /** 18 on the left and 10 on the right. */
   isPadded: boolean;
   /** Text and hint at 30 instead of 18. */
@@ -24,7 +27,7 @@ export interface CustomTextFieldProps {
 
 /** A text custom field, one line or up to five. */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const { onChanged, value, hint, isMultiline, mandatory, isInvalid, isPadded, isBig, keyboardType, maxLength, isError } = props;
+  const { onChanged, value, hint, isMultiline, isInvalid, isPadded, isBig, keyboardType, maxLength, isError, errorText } = props;
   const limit = textLimit(maxLength);
   const format = (text: string) => limitCharacters(isMultiline ? keepFiveLines(text) : text, limit);
   const modifiers = [isPadded && styles.customFieldPadded, isBig && styles.customFieldBig].filter((m): m is string => !!m);
@@ -36,7 +39,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
       onText={onChanged}
       isMultiline={isMultiline}
       inputMode={keyboardType ?? 'text'}
-      isErrorLook={(isTapped) => isError || (mandatory && isInvalid && !isTapped)}
+      isErrorLook={(isTapped) => isError || (isInvalid && !isTapped)}
+      errorText={errorText}
       modifiers={modifiers}
       errorModifiers={isBig && isError ? [styles.customFieldBigError] : []}
     />

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { SvgAsset } from '../SvgAsset';
 import styles from './CustomFields.module.css';
+import reasonStyles from './FieldInput.module.css';
 
 export interface FieldInputProps {
   /** Taken once, when the input is made; a new start value needs a new input (a new key). */
   initialText: string;
   hint: string;
-  /** What remains of an edit. */
-  format: (text: string) => string;
+  /** What remains of an edit, given the text before it. */
+  format: (text: string, previous: string) => string;
   /** After every change of the text. */
   onText: (text: string) => void;
   /** The error look for a given tapped state. */
@@ -17,6 +18,8 @@ export interface FieldInputProps {
   modifiers?: readonly string[];
   /** Modifiers that apply only in the error look. */
   errorModifiers?: readonly string[];
+  /** The server's reason for rejecting the field, shown under it in the error look. */
+  errorText?: string;
 }
 
 const MAX_VISIBLE_LINES = 5;
@@ -32,6 +35,7 @@ export function FieldInput({
   inputMode = 'text',
   modifiers = [],
   errorModifiers = [],
+  errorText,
 }: FieldInputProps) {
   const [text, setText] = useState(initialText);
   const [isTapped, setIsTapped] = useState(false);
@@ -50,7 +54,7 @@ export function FieldInput({
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     // A rejected edit leaves the state as it was; React then puts the old text back.
-    const next = format(e.target.value);
+    const next = format(e.target.value, text);
     if (next === text) return;
     setText(next);
     onText(next);
@@ -77,10 +81,18 @@ export function FieldInput({
     onKeyDown,
     onClick: () => setIsTapped(true),
   };
-  return (
+  const field = (
     <div className={classes} data-error={isError}>
       {isMultiline ? <textarea ref={areaRef} rows={1} {...common} /> : <input type="text" {...common} />}
       {isError && <SvgAsset className={styles.customFieldWarning} path="assets/icons/warning_red.svg" height={21} />}
+    </div>
+  );
+  // The wrapper stays for the input's life, so a tap that ends the error look keeps the input (and its focus).
+  if (!errorText) return field;
+  return (
+    <div className={reasonStyles.withReason}>
+      {field}
+      {isError && <span className={reasonStyles.reason}>{errorText}</span>}
     </div>
   );
 }

@@ -11,12 +11,15 @@ export interface WorkPerformedTarget {
 export interface WorkPerformedFieldProps {
   value: string;
   mandatory: boolean;
+  /** The server rejected the field: the error look until the first tap, mandatory or not. */
   isInvalid: boolean;
+  /** The server's reason, shown under the input in the error look. */
+  errorText?: string;
   target: WorkPerformedTarget;
 }
 
 /** The "Work performed" text of the work-log editor, up to five lines. */
-export function WorkPerformedField({ value, mandatory, isInvalid, target }: WorkPerformedFieldProps) {
+export function WorkPerformedField({ value, isInvalid, target, errorText }: WorkPerformedFieldProps) {
   return (
     <FieldInput
       initialText={value}
@@ -27,7 +30,8 @@ export function WorkPerformedField({ value, mandatory, isInvalid, target }: Work
         target.setEditingFieldValue('work_performed', text);
       }}
       isMultiline
-      isErrorLook={(isTapped) => mandatory && isInvalid && !isTapped}
+      isErrorLook={(isTapped) => isInvalid && !isTapped}
+      errorText={errorText}
       modifiers={[styles.customFieldPadded, styles.customFieldNoSelection]}
     />
   );

@@ -1,27 +1,41 @@
 import {
   FLOAT_FIELD_PATTERN,
   INT_FIELD_PATTERN,
-  allowNumberText,
+  acceptNumberText,
   keepFiveLines,
   limitCharacters,
   textLimit,
 } from './customFieldFormats';
 
-describe('allowNumberText', () => {
+describe('acceptNumberText', () => {
+  // The edited text as the input hands it over, after a key or a paste, over the text before it.
   it.each([
-    ['12.34567', INT_FIELD_PATTERN, '12.3456'],
-    ['12a', INT_FIELD_PATTERN, '12'],
-    ['12-', INT_FIELD_PATTERN, '12'],
-    ['.5', INT_FIELD_PATTERN, ''],
-    ['-3', INT_FIELD_PATTERN, ''],
-    ['1.2.3', INT_FIELD_PATTERN, '1.2'],
-    ['12.', INT_FIELD_PATTERN, '12.'],
-    ['1234567890', INT_FIELD_PATTERN, '123456789'],
-    ['1.23456789012', FLOAT_FIELD_PATTERN, '1.2345678'],
-    ['0.0000000001', FLOAT_FIELD_PATTERN, '0.0000000'],
-    ['3,5', FLOAT_FIELD_PATTERN, '3'],
-  ])('%j with %s keeps %j', (text, pattern, expected) => {
-    expect(allowNumberText(text, pattern)).toBe(expected);
+    ['12.3456', '12.345', INT_FIELD_PATTERN, '12.3456'],
+    ['12.34567', '12.3456', INT_FIELD_PATTERN, '12.3456'],
+    ['12a', '12', INT_FIELD_PATTERN, '12'],
+    ['12-', '12', INT_FIELD_PATTERN, '12'],
+    ['.5', '', INT_FIELD_PATTERN, ''],
+    ['.5', '2.5', INT_FIELD_PATTERN, '2.5'],
+    ['-3', '', INT_FIELD_PATTERN, ''],
+    ['1.2.3', '1.2', INT_FIELD_PATTERN, '1.2'],
+    ['12.', '12', INT_FIELD_PATTERN, '12.'],
+    ['1234567890', '123456789', INT_FIELD_PATTERN, '123456789'],
+    ['1234567890', '', INT_FIELD_PATTERN, ''],
+    ['1.23456789012', '', FLOAT_FIELD_PATTERN, ''],
+    ['0.0000000001', '', FLOAT_FIELD_PATTERN, ''],
+    ['3,5', '3', FLOAT_FIELD_PATTERN, '3.5'],
+    ['12,5', '', INT_FIELD_PATTERN, '12.5'],
+    ['-40,25', '', FLOAT_FIELD_PATTERN, ''],
+    ['-40,25', '7', FLOAT_FIELD_PATTERN, '7'],
+    ['40,', '40', FLOAT_FIELD_PATTERN, '40.'],
+    ['40,2', '40.', FLOAT_FIELD_PATTERN, '40.2'],
+    ['1e5', '', INT_FIELD_PATTERN, ''],
+    ['1e', '1', INT_FIELD_PATTERN, '1'],
+    ['1,234.5', '', FLOAT_FIELD_PATTERN, ''],
+    [' 42 ', '', INT_FIELD_PATTERN, '42'],
+    ['', '42', INT_FIELD_PATTERN, ''],
+  ])('%j over %j with %s holds %j', (edited, previous, pattern, expected) => {
+    expect(acceptNumberText(edited, previous, pattern)).toBe(expected);
   });
 });
 

@@ -25,13 +25,19 @@ export function limitCharacters(text: string, max: number): string {
 }
 
 /**
- * What a number input keeps of an edited text: the leading part that the
- * pattern allows (nothing when the text does not begin with a digit), then
- * at most 9 characters.
+ * What a number input holds after an edit: the edited text when the whole of
+ * it is a number of the input's pattern (a decimal comma read as the point)
+ * of at most 9 characters, or empty; otherwise the previous text. An edit is
+ * taken or refused as a whole, so no typed or pasted character is dropped
+ * from the middle of a number ("-40,25" never becomes "4025", "1e5" never
+ * "15", and ten digits are not cut to nine).
  */
-export function allowNumberText(text: string, pattern: RegExp): string {
-  const kept = pattern.exec(text)?.[0] ?? '';
-  return kept.slice(0, NUMBER_FIELD_MAX_CHARS);
+export function acceptNumberText(edited: string, previous: string, pattern: RegExp): string {
+  const text = edited.trim().replaceAll(',', '.');
+  if (text === '') return '';
+  const match = pattern.exec(text);
+  const isWholeMatch = match !== null && match.index === 0 && match[0].length === text.length;
+  return isWholeMatch && text.length <= NUMBER_FIELD_MAX_CHARS ? text : previous;
 }
 
 const fiveLines = new MaxLinesTextInputFormatter(MAX_LINES);

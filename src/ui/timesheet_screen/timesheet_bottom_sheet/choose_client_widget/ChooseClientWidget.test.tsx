@@ -38,7 +38,8 @@ describe('ChooseClientWidget', () => {
   it.each([
     [false, false, '#b3b3b3', false],
     [true, false, '#b3b3b3', false],
-    [false, true, '#b3b3b3', false],
+    // A field the server rejected is marked, mandatory or not.
+    [false, true, '#fa3a3f', true],
     [true, true, '#fa3a3f', true],
   ])('mandatory %s, invalid %s: placeholder in %s, warning icon %s', (mandatory, isInvalid, color, hasWarning) => {
     renderField({ mandatory, isInvalid });

@@ -8,6 +8,7 @@ import { serviceUrls } from '../../../../config/serviceUrls';
 import { CustomAvatar } from '../../../header/CustomAvatar';
 import { showDialog } from '../../../widgets/dialogs/dialogHost';
 import { SvgAsset } from '../../../widgets/SvgAsset';
+import { CatalogueGate } from '../CatalogueGate';
 import { CLIENT_ROW_HEIGHT } from './ClientMenuItem';
 import { clientLogoUrl } from './clientLogoUrl';
 import { SearchClientDialog } from './SearchClientDialog';
@@ -25,11 +26,20 @@ export interface ChooseClientWidgetProps {
 }
 
 /** The editor's client field. */
-export function ChooseClientWidget({ selectedClient, screenHeight, clients, worklog, mandatory, isInvalid }: ChooseClientWidgetProps) {
+export function ChooseClientWidget({ selectedClient, screenHeight, clients, worklog, isInvalid }: ChooseClientWidgetProps) {
   const showSearchDialog = () => {
     void showDialog(
       () => (
-        <SearchClientDialog clients={clients} screenHeight={screenHeight} rowHeight={CLIENT_ROW_HEIGHT} selectedClient={selectedClient} />
+        <CatalogueGate needs={['clients']} what="the clients" screenHeight={screenHeight} rowHeight={CLIENT_ROW_HEIGHT}>
+          {(isRefetched) => (
+            <SearchClientDialog
+              clients={isRefetched ? (sl.get(CalendarCubit).clients ?? []) : clients}
+              screenHeight={screenHeight}
+              rowHeight={CLIENT_ROW_HEIGHT}
+              selectedClient={selectedClient}
+            />
+          )}
+        </CatalogueGate>
       ),
       { barrierDismissible: true, label: 'Clients' },
     );
@@ -38,7 +48,8 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
     event.stopPropagation();
     sl.get(CalendarCubit).selectClient(null);
   };
-  const isWarned = mandatory && isInvalid;
+  // A field the server rejected is marked, mandatory or not.
+  const isWarned = isInvalid;
   const name = selectedClient?.name ?? '';
   return (
     <div className={styles.pickerField}>

@@ -7,6 +7,7 @@ import type { OrgProject } from '../../../../core/models/organization_entities/O
 import type { WorklogField } from '../../../../core/models/organization_entities/WorklogField';
 import { showDialog } from '../../../widgets/dialogs/dialogHost';
 import { SvgAsset } from '../../../widgets/SvgAsset';
+import { CatalogueGate } from '../CatalogueGate';
 import { PROJECT_ROW_HEIGHT, ProjectSquare } from './ProjectMenuItem';
 import { SearchProjectByClientDialog } from './SearchProjectByClientDialog';
 import styles from '../../../widgets/dialogs/pickers.module.css';
@@ -26,19 +27,23 @@ export interface ChooseProjectByClientWidgetProps {
 
 /** The editor's project field. */
 export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetProps) {
-  const { selectedProject, worklog, mandatory, isInvalid } = props;
+  const { selectedProject, worklog, isInvalid } = props;
   const showSearchDialog = () => {
     void showDialog(
       () => (
-        <SearchProjectByClientDialog
-          screenHeight={props.screenHeight}
-          rowHeight={PROJECT_ROW_HEIGHT}
-          selectedClient={props.selectedClient}
-          selectedProject={selectedProject}
-          projects={props.projects}
-          clients={props.clients}
-          projectFieldSettings={props.projectFieldSettings}
-        />
+        <CatalogueGate needs={['projects', 'clients']} what="the projects" screenHeight={props.screenHeight} rowHeight={PROJECT_ROW_HEIGHT}>
+          {(isRefetched) => (
+            <SearchProjectByClientDialog
+              screenHeight={props.screenHeight}
+              rowHeight={PROJECT_ROW_HEIGHT}
+              selectedClient={props.selectedClient}
+              selectedProject={selectedProject}
+              projects={isRefetched ? (sl.get(CalendarCubit).projects ?? []) : props.projects}
+              clients={isRefetched ? (sl.get(CalendarCubit).clients ?? []) : props.clients}
+              projectFieldSettings={props.projectFieldSettings}
+            />
+          )}
+        </CatalogueGate>
       ),
       { barrierDismissible: true, label: 'Projects' },
     );
@@ -47,7 +52,8 @@ export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetPr
     event.stopPropagation();
     sl.get(CalendarCubit).selectProject(null);
   };
-  const isWarned = mandatory && isInvalid;
+  // A field the server rejected is marked, mandatory or not.
+  const isWarned = isInvalid;
   return (
     <div className={styles.pickerField}>
       {/* The whole field opens the dialog; its clear button lies above. */}

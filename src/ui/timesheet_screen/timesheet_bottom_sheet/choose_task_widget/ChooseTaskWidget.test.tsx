@@ -88,7 +88,7 @@ describe('ChooseTaskWidget', () => {
   it.each([
     [true, true, true],
     [true, false, false],
-    [false, true, false],
+    [false, true, true],
   ])('a chosen task, mandatory %s and invalid %s, has a warning icon: %s', (mandatory, isInvalid, hasWarning) => {
     act(() => kit.cubit.setWorklogSelected(worklog({ client_id: 1, project_id: 10, task_id: 110 })));
     renderField({ mandatory, isInvalid });

@@ -6,6 +6,7 @@ import type { OrgProject } from '../../../../core/models/organization_entities/O
 import type { Task } from '../../../../core/models/organization_entities/Task';
 import { showDialog } from '../../../widgets/dialogs/dialogHost';
 import { SvgAsset } from '../../../widgets/SvgAsset';
+import { CatalogueGate } from '../CatalogueGate';
 import { SearchTaskDialog } from './SearchTaskDialog';
 import { TASK_ROW_HEIGHT } from './TaskMenuItem';
 import { projectTasks } from './taskRows';
@@ -22,11 +23,21 @@ export interface ChooseTaskWidgetProps {
 }
 
 /** The editor's task field; it opens also without a project, and the dialog then says so. */
-export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, tasks, worklog, mandatory, isInvalid }: ChooseTaskWidgetProps) {
+export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, tasks, worklog, isInvalid }: ChooseTaskWidgetProps) {
   const showSearchDialog = () => {
-    const shownTasks = projectTasks(tasks, selectedProject);
     void showDialog(
-      () => <SearchTaskDialog tasks={shownTasks} screenHeight={screenHeight} rowHeight={TASK_ROW_HEIGHT} selectedTask={selectedTask} />,
+      () => (
+        <CatalogueGate needs={['tasks']} what="the tasks" screenHeight={screenHeight} rowHeight={TASK_ROW_HEIGHT}>
+          {(isRefetched) => (
+            <SearchTaskDialog
+              tasks={projectTasks(isRefetched ? (sl.get(CalendarCubit).tasks ?? []) : tasks, selectedProject)}
+              screenHeight={screenHeight}
+              rowHeight={TASK_ROW_HEIGHT}
+              selectedTask={selectedTask}
+            />
+          )}
+        </CatalogueGate>
+      ),
       { barrierDismissible: true, label: 'Tasks' },
     );
   };
@@ -34,7 +45,8 @@ export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, 
     event.stopPropagation();
     sl.get(CalendarCubit).selectTask(null);
   };
-  const isWarned = mandatory && isInvalid;
+  // A field the server rejected is marked, mandatory or not.
+  const isWarned = isInvalid;
   return (
     <div className={styles.pickerField}>
       {/* The whole field opens the dialog; its clear button lies above. */}
