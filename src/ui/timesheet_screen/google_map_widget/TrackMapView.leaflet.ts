@@ -13,7 +13,7 @@ import type {
   TrackMapViewFactory,
   TrackMapViewOptions,
 } from './TrackMapView';
-import styles from './GoogleMapWidget.module.css';
+import styles from './TrackMapView.module.css';
 
 const OWN_COLOR = '#0092ff';
 const OTHER_COLOR = '#c4c4c4';
