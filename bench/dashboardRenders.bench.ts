@@ -114,7 +114,7 @@ async function measure(): Promise<Record<string, Record<string, number>>> {
 
   reset();
   answer = () => stats([[1, 7200], [2, 3600], [4, 900]]);
-  const box = [...host.querySelectorAll('button.time-interval-box')][4] as HTMLButtonElement;
+  const box = [...host.querySelectorAll('button[aria-pressed]')][4] as HTMLButtonElement;
   await act(async () => box.click());
   const loading = { ...counts };
   await answerNow();

@@ -147,7 +147,7 @@ async function timeToTabs(browser: Browser, origin: string, storageState: Stored
         const now = performance.now();
         const heading = [...document.querySelectorAll('h1')].find((node) => node.textContent === 'Timesheet');
         const isTab = isShown(heading);
-        const isConnection = isShown(document.querySelector('.check-connection'));
+        const isConnection = isShown(document.querySelector('[data-testid="check-connection"]'));
         if (isConnection) isConnectionSeen = true;
         if (isTab || isConnection) {
           if (blankSince !== null) win.__blankMs += now - blankSince;

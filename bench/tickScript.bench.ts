@@ -27,8 +27,8 @@ async function openBluefin(phone: Phone, standIn: StandIn, email: string): Promi
   await signIn(phone.page, email, standIn.demoPassword);
   if (email === 'demo@pelmora.test') await phone.page.getByRole('button', { name: 'Bluefin Logistics' }).click();
   await phone.page.getByRole('heading', { name: 'Timesheet' }).waitFor();
-  await phone.page.locator('.calendar-item__cell--selected').waitFor();
-  await phone.page.locator('.worklog-box').first().waitFor();
+  await phone.page.locator('[data-testid="day-entry"] button[aria-pressed="true"]').waitFor();
+  await phone.page.locator('[data-worklog-id]').first().waitFor();
 }
 
 async function scriptMsPerSecond(phone: Phone): Promise<number> {

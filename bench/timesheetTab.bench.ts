@@ -33,8 +33,8 @@ async function watchTicks(page: Page): Promise<void> {
     new MutationObserver((records) => {
       for (const record of records) {
         const node = record.target instanceof Element ? record.target : record.target.parentElement;
-        const card = node?.closest('.worklog-box');
-        const cell = node?.closest('.calendar-item');
+        const card = node?.closest('[data-worklog-id]');
+        const cell = node?.closest('[data-testid="day-entry"]');
         if (card) cards.add(card);
         if (cell) cells.add(cell);
       }
@@ -44,7 +44,7 @@ async function watchTicks(page: Page): Promise<void> {
         cards.clear();
         cells.clear();
       });
-    }).observe(document.querySelector('.timesheet-screen')!, { subtree: true, childList: true, characterData: true, attributes: true });
+    }).observe(document.querySelector('[data-testid="timesheet-screen"]')!, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 }
 
@@ -60,7 +60,7 @@ async function scrollFrameCost(phone: Phone, direction: number): Promise<number>
   await phone.page.evaluate(
     ([frames, step]) =>
       new Promise<void>((done) => {
-        const strip = document.querySelector('.calendar-widget')!;
+        const strip = document.querySelector('[data-testid="day-strip"]')!;
         let left = frames;
         const frame = () => {
           strip.scrollLeft += step;
@@ -94,7 +94,7 @@ async function openBluefin(phone: Phone, standIn: StandIn, email: string): Promi
   await signIn(phone.page, email, standIn.demoPassword);
   if (email === 'demo@pelmora.test') await phone.page.getByRole('button', { name: 'Bluefin Logistics' }).click();
   await phone.page.getByRole('heading', { name: 'Timesheet' }).waitFor();
-  await phone.page.locator('.calendar-item__cell--selected').waitFor();
+  await phone.page.locator('[data-testid="day-entry"] button[aria-pressed="true"]').waitFor();
 }
 
 async function checkTicks(browser: Browser, standIn: StandIn): Promise<void> {
@@ -112,7 +112,7 @@ async function checkTicks(browser: Browser, standIn: StandIn): Promise<void> {
     await phone.page.locator('[data-testid="running-glyph"]').scrollIntoViewIfNeeded();
     await watchTicks(phone.page);
   }
-  const cardCount = await many.page.locator('.worklog-box').count();
+  const cardCount = await many.page.locator('[data-worklog-id]').count();
   const manyCosts: number[] = [];
   const oneCosts: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -139,15 +139,15 @@ async function checkStrip(browser: Browser, standIn: StandIn): Promise<void> {
   await openBluefin(fresh, standIn, 'solo@pelmora.test');
   await openBluefin(grown, standIn, 'solo@pelmora.test');
   for (let extension = 1; extension <= 10; extension++) {
-    await grown.page.evaluate(() => (document.querySelector('.calendar-widget')!.scrollLeft = 0));
+    await grown.page.evaluate(() => (document.querySelector('[data-testid="day-strip"]')!.scrollLeft = 0));
     await grown.page.waitForFunction(
-      (entries) => (parseFloat((document.querySelector('.calendar-widget__content') as HTMLElement).style.width) - 12) / 80 === entries,
+      (entries) => (parseFloat((document.querySelector('[data-testid="day-strip-content"]') as HTMLElement).style.width) - 12) / 80 === entries,
       40 + 20 * extension,
     );
-    await grown.page.waitForFunction(() => document.querySelector('.calendar-widget')!.scrollLeft >= 1500);
+    await grown.page.waitForFunction(() => document.querySelector('[data-testid="day-strip"]')!.scrollLeft >= 1500);
   }
   // The strip's own cells: the leaves tab, kept mounted, draws its calendar with cells of the same name.
-  const mounted = await grown.page.locator('.calendar-widget .calendar-item').count();
+  const mounted = await grown.page.locator('[data-testid="day-strip"] [data-testid="day-entry"]').count();
   const limit = Math.ceil(WIDTH / 80) + 1 + 2 * OVERSCAN;
   const freshCosts: number[] = [];
   const grownCosts: number[] = [];
@@ -159,7 +159,7 @@ async function checkStrip(browser: Browser, standIn: StandIn): Promise<void> {
   }
   const ratio = pairwiseRatio(grownCosts, freshCosts);
   console.log(
-    `strip scroll frame after ten front extensions (${await grown.page.locator('.calendar-widget .calendar-item').count()} cells mounted, limit ${limit}): ` +
+    `strip scroll frame after ten front extensions (${await grown.page.locator('[data-testid="day-strip"] [data-testid="day-entry"]').count()} cells mounted, limit ${limit}): ` +
       `${show(grownCosts)}; fresh strip: ${show(freshCosts)} (median of the pairwise ratios ${ratio.toFixed(2)}x, limit ${MAX_RATIO}x)`,
   );
   await fresh.context.close();

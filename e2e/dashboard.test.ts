@@ -61,7 +61,7 @@ const box = (page: Page, title: string) => page.getByRole('group', { name: 'Rang
 const totalText = (page: Page) => page.getByTestId('dashboard-total').textContent();
 
 async function waitUntilLoaded(page: Page): Promise<void> {
-  await page.locator('.dashboard-screen__card-loading').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="dashboard-card-loading"]').waitFor({ state: 'detached' });
 }
 
 /** Signs in on a phone in the zone, opens the organisation's timesheet and then the Dashboard tab. */
@@ -101,7 +101,7 @@ describe.each(['Europe/Helsinki', 'America/New_York'])('the Dashboard tab in %s'
       session.standIn.clearLog();
       await tap(page, title);
       const [request] = statsRequests();
-      expect(await box(page, title).locator('.time-interval-box__caption').textContent()).toBe(captionOf(request));
+      expect(await box(page, title).locator('[data-testid="interval-caption"]').textContent()).toBe(captionOf(request));
       expect(await box(page, title).getAttribute('aria-pressed')).toBe('true');
       if (title === 'This week') {
         expect(request).toEqual({ org: 'northwind', startDate: '2026-03-09', endDate: '2026-03-15' });
@@ -126,8 +126,8 @@ describe.each(['Europe/Helsinki', 'America/New_York'])('the Dashboard tab in %s'
     session.standIn.clearLog();
     await tap(page, 'This week');
     expect(statsRequests()).toEqual([{ org: 'bluefin', startDate: '2026-03-08', endDate: '2026-03-14' }]);
-    expect(await box(page, 'This week').locator('.time-interval-box__caption').textContent()).toBe('Mar 8 - Mar 14');
-    expect(await box(page, 'Prev week').locator('.time-interval-box__caption').textContent()).toBe('Mar 1 - Mar 7');
+    expect(await box(page, 'This week').locator('[data-testid="interval-caption"]').textContent()).toBe('Mar 8 - Mar 14');
+    expect(await box(page, 'Prev week').locator('[data-testid="interval-caption"]').textContent()).toBe('Mar 1 - Mar 7');
   });
 
   it('ends on the month’s figures when a slow week answer comes after them', async () => {

@@ -21,12 +21,12 @@ import {
 
 /** "Start" or "End" as the card shows it, e.g. "03:25 pm" or "N/A". */
 async function shownTime(page: Page, label: 'Start' | 'End'): Promise<string> {
-  const column = sheet(page).locator('.worklog-card__column', { hasText: label });
-  return (await column.locator('.formatted-time').innerText()).replace(/\s+/g, ' ').trim();
+  const column = sheet(page).locator('[data-testid="time-column"]', { hasText: label });
+  return (await column.locator('[data-testid="formatted-time"]').innerText()).replace(/\s+/g, ' ').trim();
 }
 
 async function timelineScroll(page: Page): Promise<number> {
-  return sheet(page).locator('.timeline__scroll').evaluate((el) => el.scrollLeft);
+  return sheet(page).getByRole('region', { name: 'Timeline' }).evaluate((el) => el.scrollLeft);
 }
 
 describe('the work-log editor sheet', () => {
@@ -41,7 +41,7 @@ describe('the work-log editor sheet', () => {
     await page.waitForTimeout(1100);
     expect(await shownTime(page, 'Start')).toMatch(/^(0\d|1[0-2]):\d{2} (am|pm)$/);
     expect(await shownTime(page, 'End')).toBe('N/A');
-    expect(await sheet(page).locator('.timetype-block--dimmed').count()).toBe(1);
+    expect(await sheet(page).locator('[data-dimmed]').count()).toBe(1);
     expect(await sheet(page).getByRole('button', { name: 'Delete' }).count()).toBe(0);
 
     await sheet(page).getByRole('button', { name: 'Save' }).click();
@@ -114,7 +114,7 @@ describe('the work-log editor sheet', () => {
     expect(await shownTime(page, 'Start')).toBe('11:30 am');
     expect(await shownTime(page, 'End')).toBe('12:00 pm');
     // 38 px an hour: 11 am at the strip's left edge, or its end where the day runs out first.
-    const scroller = sheet(page).locator('.timeline__scroll');
+    const scroller = sheet(page).getByRole('region', { name: 'Timeline' });
     const max = await scroller.evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(await timelineScroll(page)).toBeCloseTo(Math.min(11 * 38, max), 0);
     const colours = await sheet(page)
@@ -173,11 +173,11 @@ describe('the work-log editor sheet', () => {
     const { page } = await session.newPhone();
     await openTimesheet(page, session);
     await selectDay(page, BUSY_DAY_OFFSET);
-    const list = page.locator('.pull-to-refresh__scroller');
+    const list = page.locator('[data-testid="day-events-scroller"]');
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(300);
     // The card's own 8 px gap below it may slip under the panel's edge; what it shows may not.
-    const last = page.locator('.worklog-box').last();
+    const last = page.locator('[data-worklog-id]').last();
     const top = await sheetTop(page);
     for (const part of [last.getByRole('button', { name: 'Start timer' }), last.getByTestId('worklog-time')]) {
       const box = await boxOf(part);
@@ -200,7 +200,7 @@ describe('the editor sheet and the 24-hour setting', () => {
   it('switches the hour labels and "Start" between the 12-hour and the 24-hour form', async () => {
     const { page } = await session.newPhone();
     await openTimesheet(page, session);
-    const labels = () => sheet(page).locator('.timeline-hour-label').allInnerTexts();
+    const labels = () => sheet(page).locator('[data-testid="hour-label"]').allInnerTexts();
     await openNewEntry(page);
     // A new entry's "Start" shows from the clock's first second on.
     await page.waitForTimeout(1100);
@@ -211,7 +211,7 @@ describe('the editor sheet and the 24-hour setting', () => {
 
     await openSettings(page);
     await page.getByRole('switch', { name: '24-hour time format' }).click();
-    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Close Settings' }).click();
+    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Close', exact: true }).click({ force: true });
     await page.waitForTimeout(600);
     await openNewEntry(page);
     await page.waitForTimeout(1100);

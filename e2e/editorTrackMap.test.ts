@@ -42,14 +42,14 @@ async function watchMapArea(page: Page): Promise<void> {
     (window as unknown as { mapAreaFrames: typeof seen }).mapAreaFrames = seen;
     const inSight = (element: Element | null) => {
       if (!element) return false;
-      const area = element.closest('.map-area')!.getBoundingClientRect();
+      const area = element.closest('[data-testid="map-area"]')!.getBoundingClientRect();
       return area.height > 0 && area.bottom > 0 && area.top < window.innerHeight && Number(getComputedStyle(element).opacity) > 0;
     };
     const frame = () => {
       seen.push({
         at: performance.now(),
-        placeholder: inSight(document.querySelector('.map-area__placeholder')),
-        map: document.querySelector('.map-area__placeholder') === null && inSight(document.querySelector('.map-area__map')),
+        placeholder: inSight(document.querySelector('[data-testid="map-placeholder"]')),
+        map: document.querySelector('[data-testid="map-placeholder"]') === null && inSight(document.querySelector('[data-testid="map-view"]')),
       });
       if (seen.length < 2000) requestAnimationFrame(frame);
     };
@@ -211,7 +211,7 @@ describe('the track map in the editor', () => {
 
     const sheet = page.getByRole('region', { name: 'Work log' });
     const sheetBefore = await sheet.evaluate((element) => getComputedStyle(element).transform);
-    const scroller = page.locator('.worklog-sheet__scroll');
+    const scroller = page.locator('[data-testid="editor-scroll"]');
     const scrolledBefore = await scroller.evaluate((element) => element.scrollTop);
     expect(await scroller.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeGreaterThan(100);
     const pane = page.locator('.leaflet-map-pane');

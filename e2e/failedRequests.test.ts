@@ -33,8 +33,8 @@ describe('failed requests', () => {
     await sheet(page).getByRole('button', { name: 'Save' }).waitFor();
     await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
 
+    // Back online, the map loads by itself.
     await context.setOffline(false);
-    await sheet(page).getByRole('button', { name: 'Try again' }).click();
     await sheet(page).locator('.leaflet-container').waitFor();
     expect(await sheet(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
   });

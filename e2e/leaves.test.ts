@@ -20,7 +20,7 @@ function shown(iso: string): string {
   return `${new Date(y, m - 1, d).toLocaleString('en-US', { month: 'short' })} ${String(d).padStart(2, '0')}, ${y}`;
 }
 
-const cell = (page: Page, iso: string) => page.locator(`.calendar-item[data-date="${iso}"]`);
+const cell = (page: Page, iso: string) => page.locator(`button[data-date="${iso}"]`);
 const sheet = (page: Page) => page.getByRole('region', { name: 'Leave' });
 const sheetTitle = (page: Page, title: string) => sheet(page).getByRole('heading', { name: title });
 
@@ -115,7 +115,7 @@ describe('leaves tab', () => {
     await sheet(page).getByRole('button', { name: 'Delete' }).click();
     await page.getByText('Are you sure you would like to delete this leave request?').waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    const indicator = page.locator('.leaves-screen__loading');
+    const indicator = page.locator('[data-testid="leaves-loading"]');
     await indicator.waitFor();
     await indicator.waitFor({ state: 'detached' });
     await expect(cell(page, day(0)).getAttribute('data-leave-id')).resolves.toBeNull();
@@ -145,7 +145,7 @@ describe('leaves tab', () => {
     await cell(page, day(0)).click();
     await cell(page, day(7)).click();
     await page.getByText('Oops, the selected intervals intersect with others!').waitFor();
-    await expect(cell(page, day(0)).locator('.calendar-item__band').evaluate((band) => (band as HTMLElement).style.background)).resolves.toBe('');
+    await expect(cell(page, day(0)).locator('span').first().evaluate((band) => (band as HTMLElement).style.background)).resolves.toBe('');
     await expect(page.getByText('Please select the end date').count()).resolves.toBe(0);
 
     // Ending on the leave's first day passes the client's check; the server refuses it.
@@ -165,7 +165,7 @@ describe('leaves tab', () => {
   it('switches years: January at the top, a leave across New Year in both years', async () => {
     freeSpan(`${THIS_YEAR}-12-29`, `${NEXT_YEAR}-01-02`);
     const page = await openLeavesTab();
-    const scrollTop = () => page.locator('.calendar-list').evaluate((list) => list.scrollTop);
+    const scrollTop = () => page.locator('[data-testid="year-calendar-list"]').evaluate((list) => list.scrollTop);
     await expect(scrollTop()).resolves.toBe(0);
     await page.getByRole('button', { name: String(THIS_YEAR), exact: true }).click();
     await cell(page, `${THIS_YEAR}-12-29`).click();

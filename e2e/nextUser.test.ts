@@ -15,7 +15,7 @@ function day(days: number): string {
   return new Date(Date.UTC(NEXT_YEAR, 8, monday + days)).toISOString().slice(0, 10);
 }
 
-const cell = (page: Page, iso: string) => page.locator(`.calendar-item[data-date="${iso}"]`);
+const cell = (page: Page, iso: string) => page.locator(`button[data-date="${iso}"]`);
 const leaveSheet = (page: Page) => page.getByRole('region', { name: 'Leave' });
 const backgroundMode = (page: Page) => page.evaluate(() => document.documentElement.dataset.backgroundLocation ?? 'off');
 

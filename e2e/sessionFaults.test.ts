@@ -8,7 +8,7 @@ const TIMESHEET = 'timesheet@pelmora.test';
 const UNAVAILABLE = "Couldn't get your data from the server! Please check your Internet connection and try again.";
 
 /** The connection screen's own buttons, not the reconnect dialog's. */
-const connectionScreen = (page: Page) => page.locator('.check-connection');
+const connectionScreen = (page: Page) => page.locator('[data-testid="check-connection"]');
 
 /** Marks the page, so a test can tell that the app recovered without a reload. */
 async function markPage(page: Page): Promise<void> {

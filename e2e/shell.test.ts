@@ -33,7 +33,7 @@ describe('application shell', () => {
     // The first reachability probe waits until the phone has gone offline.
     session.standIn.setRoute('HEAD', '/', { hang: true, times: 1 });
     await page.goto(session.standIn.origin);
-    await page.locator('.check-connection').waitFor();
+    await page.locator('[data-testid="check-connection"]').waitFor();
     await context.setOffline(true);
     await page.getByText('No internet connection').waitFor();
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -190,7 +190,7 @@ describe('application shell', () => {
     await signInToMenu(page, session.standIn, 'solo@pelmora.test');
     await openSettings(page);
     expect(await isSwitchOn(page, '24-hour time format')).toBe(false);
-    await page.getByRole('button', { name: '24-hour time format' }).click();
+    await page.getByRole('switch', { name: '24-hour time format' }).click();
     await expect.poll(() => isSwitchOn(page, '24-hour time format')).toBe(true);
 
     await page.reload();

@@ -13,7 +13,7 @@ async function openTimesheet(page: Page, session: E2eSession, organization = 'No
   await signIn(page, DEMO, session.standIn.demoPassword);
   await page.getByRole('button', { name: organization }).click();
   await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
-  await page.locator('.calendar-item__cell--selected').waitFor();
+  await page.locator('[data-testid="day-entry"] button[aria-pressed="true"]').waitFor();
 }
 
 const strip = (page: Page) => page.getByTestId('day-strip');
@@ -34,12 +34,12 @@ async function selectDay(page: Page, offset: number): Promise<void> {
 }
 
 async function stripEntryCount(page: Page): Promise<number> {
-  const width = await page.locator('.calendar-widget__content').evaluate((el) => parseFloat((el as HTMLElement).style.width));
+  const width = await page.locator('[data-testid="day-strip-content"]').evaluate((el) => parseFloat((el as HTMLElement).style.width));
   return (width - 12) / 80;
 }
 
 async function cardIds(page: Page): Promise<number[]> {
-  return page.locator('.worklog-box').evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-worklog-id'))));
+  return page.locator('[data-worklog-id]').evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-worklog-id'))));
 }
 
 async function boxOf(locator: Locator) {
@@ -51,8 +51,8 @@ async function boxOf(locator: Locator) {
 /** Every label whose x is a cell's left edge; labels in view that sit anywhere else are counted as misplaced. */
 async function misplacedLabels(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const cells = [...document.querySelectorAll('.calendar-item')].map((cell) => cell.getBoundingClientRect().left);
-    const labels = [...document.querySelectorAll('.floating-leave-text')].map((label) => label.getBoundingClientRect().left);
+    const cells = [...document.querySelectorAll('[data-testid="day-entry"]')].map((cell) => cell.getBoundingClientRect().left);
+    const labels = [...document.querySelectorAll('[data-testid="leave-label"]')].map((label) => label.getBoundingClientRect().left);
     const shown = labels.filter((x) => x >= 0 && x <= window.innerWidth - 80);
     return shown.filter((x) => !cells.some((left) => Math.abs(left - x) < 0.5)).length + (shown.length === 0 ? 100 : 0);
   });
@@ -71,9 +71,9 @@ describe('the Timesheet tab', () => {
   it("centres today's framed cell; a past day's tap shows the overlay, then its cards in order, down to the last", async () => {
     const { page } = await session.newPhone();
     await openTimesheet(page, session);
-    const today = await boxOf(page.locator('.calendar-item__cell--selected'));
+    const today = await boxOf(page.locator('[data-testid="day-entry"] button[aria-pressed="true"]'));
     expect(today.x + today.width / 2).toBeCloseTo(390 / 2, 0);
-    expect(await page.locator('.calendar-item__cell--selected').getAttribute('aria-label')).toContain(shortDate(0));
+    expect(await page.locator('[data-testid="day-entry"] button[aria-pressed="true"]').getAttribute('aria-label')).toContain(shortDate(0));
 
     session.standIn.setRoute('POST', '/org/northwind/worklog/view-own/', { delayMs: 700, times: 1 });
     await selectDay(page, BUSY_DAY_OFFSET);
@@ -84,10 +84,10 @@ describe('the Timesheet tab', () => {
     expect([...ids].sort((a, b) => a - b)).toEqual(ids);
     await page.getByText('No description').waitFor();
 
-    const list = page.locator('.pull-to-refresh__scroller');
+    const list = page.locator('[data-testid="day-events-scroller"]');
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(200);
-    const last = await boxOf(page.locator('.worklog-box').last());
+    const last = await boxOf(page.locator('[data-worklog-id]').last());
     const view = await boxOf(list);
     expect(last.y + last.height).toBeLessThanOrEqual(view.y + view.height + 1);
   });
@@ -103,7 +103,7 @@ describe('the Timesheet tab', () => {
     const firstDay = cellOf(page, -30);
     await page.waitForTimeout(200);
     const before = await boxOf(firstDay);
-    await page.waitForFunction(() => document.querySelector('.calendar-widget')!.scrollLeft >= 1500);
+    await page.waitForFunction(() => document.querySelector('[data-testid="day-strip"]')!.scrollLeft >= 1500);
     expect(await stripEntryCount(page)).toBe(60);
     const after = await boxOf(firstDay);
     expect(after.x).toBeCloseTo(before.x, 0);
@@ -112,14 +112,14 @@ describe('the Timesheet tab', () => {
     expect(await misplacedLabels(page)).toBe(0);
 
     await strip(page).evaluate((el) => (el.scrollLeft = el.scrollWidth));
-    await page.waitForFunction(() => (parseFloat((document.querySelector('.calendar-widget__content') as HTMLElement).style.width) - 12) / 80 === 71);
+    await page.waitForFunction(() => (parseFloat((document.querySelector('[data-testid="day-strip-content"]') as HTMLElement).style.width) - 12) / 80 === 71);
   });
 
   it('keeps the labels on their days after a resume rebuilds the strip that had grown in front', async () => {
     const { page } = await session.newPhone();
     await openTimesheet(page, session);
     await strip(page).evaluate((el) => (el.scrollLeft = 0));
-    await page.waitForFunction(() => document.querySelector('.calendar-widget')!.scrollLeft >= 1500);
+    await page.waitForFunction(() => document.querySelector('[data-testid="day-strip"]')!.scrollLeft >= 1500);
     session.standIn.clearLog();
     await page.evaluate(() => {
       const setVisibility = (value: string) => {
@@ -129,10 +129,10 @@ describe('the Timesheet tab', () => {
       setVisibility('hidden');
       setVisibility('visible');
     });
-    await page.waitForFunction(() => (parseFloat((document.querySelector('.calendar-widget__content') as HTMLElement).style.width) - 12) / 80 === 40);
+    await page.waitForFunction(() => (parseFloat((document.querySelector('[data-testid="day-strip-content"]') as HTMLElement).style.width) - 12) / 80 === 40);
     await page.waitForTimeout(300);
     // The rebuilt strip shows today again; then the approved one-day leave 20 days back and the pending one ahead.
-    const today = await boxOf(page.locator('.calendar-item__cell--selected'));
+    const today = await boxOf(page.locator('[data-testid="day-entry"] button[aria-pressed="true"]'));
     expect(today.x + today.width / 2).toBeCloseTo(390 / 2, 0);
     await scrollStrip(page, -21 * 80);
     expect(await misplacedLabels(page)).toBe(0);
@@ -156,13 +156,13 @@ describe('the Timesheet tab', () => {
         .then((n) => (overlaySeen ||= n > 0))
         .catch(() => undefined);
     }, 30);
-    const box = await boxOf(page.locator('.pull-to-refresh__scroller'));
+    const box = await boxOf(page.locator('[data-testid="day-events-scroller"]'));
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
     await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
     await page.mouse.up();
-    await page.waitForFunction(() => !document.querySelector('.pull-to-refresh[data-refreshing]'));
+    await page.waitForFunction(() => !document.querySelector('[data-refreshing]'));
     await page.waitForTimeout(300);
     clearInterval(watch);
     expect(requestsSeen(session.standIn).filter((r) => r === WORKLOGS_OF_DAY)).toHaveLength(1);
@@ -174,7 +174,7 @@ describe('the Timesheet tab', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 60.17, longitude: 24.94 });
     await openTimesheet(page, session);
-    const card = page.locator('.worklog-box', { hasText: 'Night shift hand-over' });
+    const card = page.locator('[data-worklog-id]', { hasText: 'Night shift hand-over' });
     await card.getByRole('button', { name: 'Start timer' }).click();
     await card.getByRole('button', { name: 'Stop timer' }).waitFor();
     await card.getByTestId('running-glyph').waitFor();
@@ -195,7 +195,7 @@ describe('the Timesheet tab', () => {
     const { page } = await session.newPhone();
     await openTimesheet(page, session);
     await selectDay(page, BUSY_DAY_OFFSET);
-    const card = page.locator('.worklog-box').first();
+    const card = page.locator('[data-worklog-id]').first();
     await card.waitFor();
     const id = await card.getAttribute('data-worklog-id');
     const totalBefore = await page.getByTestId('day-total').textContent();
@@ -211,7 +211,7 @@ describe('the Timesheet tab', () => {
     const { page } = await session.newPhone();
     await openTimesheet(page, session, 'Bluefin Logistics');
     await selectDay(page, LOCKED_LOG_OFFSET);
-    const card = page.locator('.worklog-box', { hasText: 'Route planning for the northern depots' });
+    const card = page.locator('[data-worklog-id]', { hasText: 'Route planning for the northern depots' });
     await card.waitFor();
     await swipeOpen(page, card);
     await card.getByRole('button', { name: 'Delete time entry' }).click();
@@ -230,6 +230,6 @@ async function swipeOpen(page: Page, card: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 200, y, { steps: 8 });
   await page.mouse.up();
-  await card.locator('.slidable-row[data-open]').waitFor();
+  await card.locator('[data-open]').waitFor();
   await page.waitForTimeout(250);
 }

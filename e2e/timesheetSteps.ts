@@ -12,7 +12,7 @@ export async function openTimesheet(page: Page, session: E2eSession, organizatio
   await signIn(page, DEMO, session.standIn.demoPassword);
   await page.getByRole('button', { name: organization }).click();
   await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
-  await page.locator('.calendar-item__cell--selected').waitFor();
+  await page.locator('[data-testid="day-entry"] button[aria-pressed="true"]').waitFor();
 }
 
 /** Location granted at a fixed place, so a start goes through without a prompt. */
@@ -36,7 +36,7 @@ export async function selectDay(page: Page, offset: number): Promise<void> {
 
 export const sheet = (page: Page): Locator => page.getByRole('region', { name: SHEET });
 export const timerHeader = (page: Page): Locator => page.getByTestId('timer-header');
-export const cardOf = (page: Page, text: string): Locator => page.locator('.worklog-box', { hasText: text });
+export const cardOf = (page: Page, text: string): Locator => page.locator('[data-worklog-id]', { hasText: text });
 
 export async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -52,7 +52,7 @@ export async function sheetTop(page: Page): Promise<number> {
 
 /** The tab's own box: the menu's bar sits below it. */
 export async function tabBox(page: Page) {
-  return boxOf(page.locator('.timesheet-screen'));
+  return boxOf(page.locator('[data-testid="timesheet-screen"]'));
 }
 
 /** Resolves once the editor rests open: 45 below the tab's top. */
@@ -69,7 +69,7 @@ export async function waitForSheetOpen(page: Page): Promise<void> {
 export async function waitForSheetClosed(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const panel = document.querySelector('[aria-label="Work log"]');
-    const tab = document.querySelector('.timesheet-screen');
+    const tab = document.querySelector('[data-testid="timesheet-screen"]');
     if (!panel || !tab) return false;
     return tab.getBoundingClientRect().bottom - panel.getBoundingClientRect().top < 150;
   });
@@ -92,9 +92,9 @@ export async function openPicker(page: Page, field: 'Client' | 'Project' | 'Task
 
 /** The rows a dialog lists: choosable rows by name (✓ on the chosen one), header rows in brackets. */
 export async function listedRows(dialog: Locator): Promise<string[]> {
-  return dialog.locator('.picker-row').evaluateAll((rows) =>
+  return dialog.locator('[data-testid="picker-row"]').evaluateAll((rows) =>
     rows.map((row) => {
-      const name = row.getAttribute('aria-label') ?? row.querySelector('.picker-row__name')?.textContent ?? '';
+      const name = row.getAttribute('aria-label') ?? row.querySelector('[data-testid="picker-row-name"]')?.textContent ?? '';
       const text = name.replace(/\u200B/g, '').trim();
       if (row.getAttribute('role') !== 'option') return `[${text}]`;
       return row.getAttribute('aria-selected') === 'true' ? `${text} ✓` : text;
@@ -110,7 +110,10 @@ export async function search(page: Page, dialog: Locator, text: string): Promise
 
 /** The text a picker field shows, without the zero-width breaks. */
 export async function fieldText(page: Page, field: 'Client' | 'Project' | 'Task' | 'Type'): Promise<string> {
-  const text = await sheet(page).getByRole('button', { name: field, exact: true }).innerText();
+  // A field whose open button lies over it shows its text beside the button, in the field.
+  const text = await sheet(page)
+    .getByRole('button', { name: field, exact: true })
+    .evaluate((button: HTMLElement) => (button.innerText.trim() ? button : button.parentElement!).innerText);
   return text.replace(/\u200B/g, '').trim();
 }
 

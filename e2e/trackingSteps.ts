@@ -34,8 +34,8 @@ export async function openNorthwindTimesheet(page: Page, standIn: StandIn): Prom
   await signIn(page, DEMO, standIn.demoPassword);
   await page.getByRole('button', { name: 'Northwind Studio' }).click();
   await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
-  await page.locator('.calendar-item__cell--selected').waitFor();
-  await page.locator('.worklog-box').first().waitFor();
+  await page.locator('[data-testid="day-entry"] button[aria-pressed="true"]').waitFor();
+  await page.locator('[data-worklog-id]').first().waitFor();
 }
 
 const shortDate = (offset: number) => format(addDays(new Date(), offset), 'MMM d');
@@ -55,7 +55,7 @@ export function lastWednesdayOffset(today = new Date()): number {
 }
 
 /** The card of a log on the day shown, by its "Work performed". */
-export const cardOf = (page: Page, text: string) => page.locator('.worklog-box', { hasText: text });
+export const cardOf = (page: Page, text: string) => page.locator('[data-worklog-id]', { hasText: text });
 
 /** Taps a card and waits for the editor sheet to rest open. */
 export async function openEditor(page: Page, text: string): Promise<void> {

@@ -4,11 +4,4 @@
 set -euo pipefail
 if command -v faketime >/dev/null 2>&1; then exit 0; fi
 echo "faketime not found; installing Debian's faketime package..."
-if [ "$(id -u)" = "0" ]; then
-  apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y faketime
-elif command -v sudo >/dev/null 2>&1; then
-  sudo apt-get update && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y faketime
-else
-  echo "Please install faketime (apt-get install faketime)." >&2
-  exit 1
-fi
+bash "$(dirname "$0")/apt-install.sh" faketime

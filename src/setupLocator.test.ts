@@ -23,6 +23,10 @@ import { setupLocator } from './setupLocator';
 import { lookUpStateHolders } from './ui/app/MyApp';
 import { loadSignedInRoad } from './ui/app/signedInRoad';
 import { registerSignedInRows } from './signedInRows';
+// The chunks the signed-in road imports on demand, loaded with this file: the
+// tests' own time is then the road's, not the transform of every screen.
+import './core/cubit/signedInLookups';
+import './ui/app/signedInScreens';
 
 describe('setupLocator', () => {
   beforeEach(() => {

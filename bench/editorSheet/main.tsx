@@ -30,6 +30,7 @@ import { PanelController } from '../../src/ui/widgets/PanelController';
 import { buildFields } from '../../src/ui/timesheet_screen/timesheet_bottom_sheet/buildFields';
 import { TimesheetBottomSheet } from '../../src/ui/timesheet_screen/timesheet_bottom_sheet/TimesheetBottomSheet';
 import { renderCounts } from './renderCounts';
+import panelStyles from '../../src/ui/widgets/SlidingUpPanel.module.css';
 
 const fieldCount = Number(new URLSearchParams(location.search).get('fields') ?? '12');
 
@@ -178,7 +179,7 @@ const bench = {
    * figure per batch of 50 frames: the page's clock is too coarse for one.
    */
   drag(count: number): number[] {
-    const panel = document.querySelector<HTMLElement>('.sliding-up-panel')!;
+    const panel = document.querySelector<HTMLElement>(`.${panelStyles.slidingUpPanel}`)!;
     const at = (y: number) => ({ pointerId: 1, clientX: 100, clientY: y, bubbles: true, pointerType: 'touch', isPrimary: true });
     panel.dispatchEvent(new PointerEvent('pointerdown', at(100)));
     panel.dispatchEvent(new PointerEvent('pointermove', at(120)));

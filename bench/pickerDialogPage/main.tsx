@@ -7,6 +7,7 @@ import { GlobalUiContext } from '../../src/ui/app/GlobalUiContext';
 import { SearchClientDialog } from '../../src/ui/timesheet_screen/timesheet_bottom_sheet/choose_client_widget/SearchClientDialog';
 import { DialogHost } from '../../src/ui/widgets/dialogs/DialogHost';
 import { dialogHost, showDialog } from '../../src/ui/widgets/dialogs/dialogHost';
+import dialogStyles from '../../src/ui/widgets/dialogs/SearchDialog.module.css';
 
 // The client dialog alone, for the benchmark that opens it with lists of
 // several sizes and times it to its first paint.
@@ -35,7 +36,7 @@ function openClients(count: number): Promise<OpenedDialog> {
       { barrierDismissible: true },
     );
     const whenShown = () => {
-      if (!document.querySelector('.search-dialog__row')) {
+      if (!document.querySelector(`.${dialogStyles.searchDialogRow}`)) {
         requestAnimationFrame(whenShown);
         return;
       }
@@ -43,8 +44,8 @@ function openClients(count: number): Promise<OpenedDialog> {
       setTimeout(() =>
         resolve({
           ms: performance.now() - began,
-          mountedRows: document.querySelectorAll('.search-dialog__row').length,
-          listHeight: document.querySelector<HTMLElement>('.search-dialog__list-area')!.getBoundingClientRect().height,
+          mountedRows: document.querySelectorAll(`.${dialogStyles.searchDialogRow}`).length,
+          listHeight: document.querySelector<HTMLElement>(`.${dialogStyles.searchDialogListArea}`)!.getBoundingClientRect().height,
         }),
       );
     };

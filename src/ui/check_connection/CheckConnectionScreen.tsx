@@ -6,7 +6,7 @@ import { DotsLoader } from '../widgets/DotsLoader';
 import { Palette } from '../widgets/Palette';
 import { SvgAsset } from '../widgets/SvgAsset';
 import type { TryAgain } from './TryAgain';
-import './CheckConnectionScreen.css';
+import styles from './CheckConnectionScreen.module.css';
 
 export interface CheckConnectionScreenProps {
   status: ConnectionStatus;
@@ -20,7 +20,7 @@ export const serviceUnavailableText = "Couldn't get your data from the server! P
 function TopWidget({ status }: { status: ConnectionStatus }) {
   if (status !== ConnectionStatus.disconnected && status !== ConnectionStatus.unavailable) return <div style={{ height: 47 }} />;
   return (
-    <div className="check-connection__banner" role="alert">
+    <div className={styles.checkConnectionBanner} role="alert">
       <SvgAsset path="assets/icons/warning_red.svg" height={21} />
       <span>{status === ConnectionStatus.disconnected ? 'No internet connection' : serviceUnavailableText}</span>
     </div>
@@ -51,7 +51,7 @@ function BottomWidget({ status }: { status: ConnectionStatus }) {
   // The session is kept for "Try again"; a user who would rather not wait
   // for the server can still leave it.
   return (
-    <div className="check-connection__actions">
+    <div className={styles.checkConnectionActions}>
       {tryAgain}
       <BigButton
         text="Logout"
@@ -67,9 +67,9 @@ function BottomWidget({ status }: { status: ConnectionStatus }) {
 /** The blue page with the logo while the session is checked, or the offline banner and "Try again". */
 export function CheckConnectionScreen({ status }: CheckConnectionScreenProps) {
   return (
-    <div className="check-connection" data-status={status}>
-      <SvgAsset className="check-connection__logo" path="assets/icons/pelmora_white.svg" width={200} height={40} alt="Pelmora" />
-      <div className="check-connection__column">
+    <div className={styles.checkConnection} data-testid="check-connection" data-status={status}>
+      <SvgAsset className={styles.checkConnectionLogo} path="assets/icons/pelmora_white.svg" width={200} height={40} alt="Pelmora" />
+      <div className={styles.checkConnectionColumn}>
         <TopWidget status={status} />
         <LoadingIndicator status={status} />
         <BottomWidget status={status} />

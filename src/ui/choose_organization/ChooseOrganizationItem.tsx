@@ -3,6 +3,7 @@ import { chooseOrganization } from '../../core/cubit/organization/chooseOrganiza
 import { CustomAvatar } from '../header/CustomAvatar';
 import { organizationTileLogoUrl } from '../header/logoAddresses';
 import { useRestartRouter } from '../initial_validation/RouterContexts';
+import styles from './ChooseOrganizationScreen.module.css';
 
 export interface ChooseOrganizationItemProps {
   organization: OrganizationShort;
@@ -16,9 +17,9 @@ export function ChooseOrganizationItem({ organization }: ChooseOrganizationItemP
     restartRouter();
   };
   return (
-    <button type="button" className="choose-organization-item" onClick={() => void selectOrganization()}>
+    <button type="button" className={styles.chooseOrganizationItem} onClick={() => void selectOrganization()}>
       <CustomAvatar url={organizationTileLogoUrl(organization)} name={organization.name} radius={30} fontSize={14} backgroundColor={0xffeaeef0} />
-      <span className="choose-organization-item__name">{organization.name}</span>
+      <span className={styles.chooseOrganizationItemName}>{organization.name}</span>
     </button>
   );
 }

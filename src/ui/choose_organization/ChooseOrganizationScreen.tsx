@@ -4,7 +4,7 @@ import type { OrganizationShort } from '../../core/models/organization_entities/
 import { useKeyboardInset } from '../app/GlobalUiContext';
 import { SvgAsset } from '../widgets/SvgAsset';
 import { ChooseOrganizationItem } from './ChooseOrganizationItem';
-import './ChooseOrganizationScreen.css';
+import styles from './ChooseOrganizationScreen.module.css';
 
 export interface ChooseOrganizationScreenProps {
   organizations: readonly OrganizationShort[];
@@ -17,18 +17,18 @@ export interface ChooseOrganizationScreenProps {
 export function ChooseOrganizationScreen({ organizations }: ChooseOrganizationScreenProps) {
   const keyboardInset = useKeyboardInset();
   return (
-    <div className="choose-organization" style={{ marginBottom: keyboardInset, height: `calc(100% - ${keyboardInset}px)` }}>
-      <div className="choose-organization__column">
-        <SvgAsset className="choose-organization__logo" path="assets/icons/pelmora_white.svg" alt="Pelmora" />
-        <h1 className="choose-organization__title">Select an organization</h1>
-        <div className="choose-organization__list" role="list">
+    <div className={styles.chooseOrganization} style={{ marginBottom: keyboardInset, height: `calc(100% - ${keyboardInset}px)` }}>
+      <div className={styles.chooseOrganizationColumn}>
+        <SvgAsset className={styles.chooseOrganizationLogo} path="assets/icons/pelmora_white.svg" alt="Pelmora" />
+        <h1 className={styles.chooseOrganizationTitle}>Select an organization</h1>
+        <div className={styles.chooseOrganizationList} role="list">
           {organizations.map((organization, index) => (
             <div key={`${index}:${organization.alias}`} role="listitem">
               <ChooseOrganizationItem organization={organization} />
             </div>
           ))}
         </div>
-        <button type="button" className="choose-organization__sign-out" onClick={() => void sl.get(LoginCubit).logout()}>
+        <button type="button" className={styles.chooseOrganizationSignOut} onClick={() => void sl.get(LoginCubit).logout()}>
           Sign out
         </button>
       </div>

@@ -10,6 +10,7 @@ import { Organization } from '../../core/models/organization_entities/Organizati
 import { organizationJson, settingsJson, userAccountJson } from '../../core/models/recordFixtures';
 import { NetworkService } from '../../core/services/NetworkService';
 import { DashboardScreen } from './DashboardScreen';
+import styles from './DashboardScreen.module.css';
 
 const organization = Organization.fromJson(organizationJson());
 const account = Account.fromJson(userAccountJson());
@@ -57,7 +58,7 @@ afterEach(() => {
 });
 
 const show = (state: DashboardData) => act(() => cubit.emit(state));
-const card = () => document.querySelector('.dashboard-screen__card') as HTMLElement;
+const card = () => document.querySelector(`.${styles.dashboardScreenCard}`) as HTMLElement;
 
 describe('DashboardScreen', () => {
   it('shows only the spinner on the page’s background until the first statistics', () => {

@@ -19,7 +19,7 @@ import { buildPieChartData } from './pieChartData';
 import { ProjectLegendRow } from './ProjectLegendRow';
 import { TimeIntervalBox } from './TimeIntervalBox';
 import { TimeTypeLegendRow } from './TimeTypeLegendRow';
-import './DashboardScreen.css';
+import styles from './DashboardScreen.module.css';
 
 const rangeTitles = ['Today', 'Yesterday', 'This week', 'Prev week', 'This month', 'Prev month', 'This year', 'Last year'] as const;
 /** The ranges as a sentence names them. */
@@ -34,7 +34,7 @@ export function buildTimeIntervals(selectedRange: number, isIsoWeek: number | nu
   const day = format(today, 'yyyy-MM-dd');
   return rangeTitles.map((title, index) => (
     <Fragment key={title}>
-      {index > 0 && <span className="dashboard-screen__range-gap" aria-hidden="true" />}
+      {index > 0 && <span className={styles.dashboardScreenRangeGap} aria-hidden="true" />}
       <TimeIntervalBox title={title} selectedRange={selectedRange} index={index} day={day} isIsoWeek={isIsoWeek} />
     </Fragment>
   ));
@@ -48,7 +48,7 @@ function InitialPage() {
   const paddings = sl.get(AppStateVariables).paddings;
   const spacer = Math.max(0, (paddings?.top ?? 0) - (paddings?.bottom ?? 0));
   return (
-    <div className="dashboard-screen dashboard-screen--initial">
+    <div className={`${styles.dashboardScreen} ${styles.dashboardScreenInitial}`}>
       <span style={{ height: spacer }} />
       <CustomProgressIndicator backgroundColor={Palette.pageBackground} />
     </div>
@@ -56,10 +56,10 @@ function InitialPage() {
 }
 
 function Legends({ state }: { state: DashboardData }) {
-  if (state.pieValues.length === 0) return <p className="dashboard-screen__no-data">No data for this period</p>;
+  if (state.pieValues.length === 0) return <p className={styles.dashboardScreenNoData}>No data for this period</p>;
   return (
     <>
-      <ul className="dashboard-screen__time-types" aria-label="Time types">
+      <ul className={styles.dashboardScreenTimeTypes} aria-label="Time types">
         {state.timeTypeStats.map((type, index) => (
           <TimeTypeLegendRow
             key={index}
@@ -70,7 +70,7 @@ function Legends({ state }: { state: DashboardData }) {
           />
         ))}
       </ul>
-      <ul className="dashboard-screen__projects" aria-label="Projects">
+      <ul className={styles.dashboardScreenProjects} aria-label="Projects">
         {state.pieValues.map((value: PieValue, index) => (
           <ProjectLegendRow key={index} color={value.color} name={value.name} totalTime={value.totalTime} />
         ))}
@@ -87,14 +87,14 @@ function DataPage({ state }: { state: DashboardData }) {
   const chartSide = Math.min(chartHeight, width - 2 * (cardSideMargin + chartInset), maxChartSide);
   const hasSlices = state.pieValues.length > 0;
   return (
-    <div className="dashboard-screen">
+    <div className={styles.dashboardScreen}>
       <HeaderWidget organization={state.organization} organizations={state.account.organizations} title="Dashboard" showSettings />
-      <ScrollWithoutGlow scrollDirection="horizontal" className="dashboard-screen__ranges">
-        <div className="dashboard-screen__ranges-row" role="group" aria-label="Ranges">
+      <ScrollWithoutGlow scrollDirection="horizontal" className={styles.dashboardScreenRanges}>
+        <div className={styles.dashboardScreenRangesRow} role="group" aria-label="Ranges">
           {buildTimeIntervals(state.selectedRange, state.isIsoWeek)}
         </div>
       </ScrollWithoutGlow>
-      <div className="dashboard-screen__card">
+      <div className={styles.dashboardScreenCard}>
         {state.failedRange !== null && !state.loading && (
           <LoadFailure
             text={`Couldn't load the statistics for ${rangeNames[state.failedRange] ?? 'this period'}.`}
@@ -102,25 +102,25 @@ function DataPage({ state }: { state: DashboardData }) {
           />
         )}
         {(state.hasFigures || state.loading) && (
-          <ScrollWithoutGlow className="dashboard-screen__card-scroll" style={{ paddingTop: height * 0.03 }}>
-            <div className="dashboard-screen__donut" style={{ height: chartHeight, maxWidth: maxChartSide }}>
+          <ScrollWithoutGlow className={styles.dashboardScreenCardScroll} style={{ paddingTop: height * 0.03 }} tabIndex={0} role="region" aria-label="Hours">
+            <div className={styles.dashboardScreenDonut} style={{ height: chartHeight, maxWidth: maxChartSide }}>
               <DonutPieChart seriesList={seriesList} animate={state.loaded} arcWidth={arcWidth} size={chartSide} />
-              <div className="dashboard-screen__total" style={{ width: width * 0.45 }}>
+              <div className={styles.dashboardScreenTotal} style={{ width: width * 0.45 }}>
                 <span
-                  className="dashboard-screen__total-time"
+                  className={styles.dashboardScreenTotalTime}
                   style={{ color: argbToCss(hasSlices ? totalWithSlicesColor : Palette.lightGreyButtonText) }}
                   data-testid="dashboard-total"
                 >
                   {`${hoursText(state.totalTime)} h`}
                 </span>
-                <span className="dashboard-screen__project-count">{projectCount(state.pieValues.length)}</span>
+                <span className={styles.dashboardScreenProjectCount}>{projectCount(state.pieValues.length)}</span>
               </div>
             </div>
             <Legends state={state} />
           </ScrollWithoutGlow>
         )}
         {state.loading && (
-          <span className="dashboard-screen__card-loading">
+          <span className={styles.dashboardScreenCardLoading} data-testid="dashboard-card-loading">
             <CustomProgressIndicator backgroundColor={Palette.white} backgroundOpacity={1} cupertinoRadius={10} materialRadius={10} />
           </span>
         )}

@@ -48,7 +48,6 @@ function DonutPieChartView({ seriesList, animate, arcWidth, size = 200 }: DonutP
   const view = radius + separatorWidth;
   return (
     <svg
-      className="donut-pie-chart"
       width={size}
       height={size}
       viewBox={`${-view} ${-view} ${2 * view} ${2 * view}`}

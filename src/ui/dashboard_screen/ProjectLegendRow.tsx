@@ -3,6 +3,7 @@ import { StringExtension } from '../../core/helpers/StringExtension';
 import { argbToCss } from '../widgets/cssColor';
 import { hoursText } from './hoursText';
 import { getChartColor, isNearlyWhite } from './pieChartData';
+import styles from './DashboardScreen.module.css';
 
 export interface ProjectLegendRowProps {
   color: number;
@@ -14,17 +15,17 @@ export interface ProjectLegendRowProps {
 /** One slice under the donut: its colour and name on the left, its hours on the right. */
 export const ProjectLegendRow = memo(function ProjectLegendRow({ color, name, totalTime }: ProjectLegendRowProps) {
   return (
-    <li className="project-legend-row">
-      <span className="project-legend-row__start">
+    <li className={styles.projectLegendRow}>
+      <span className={styles.projectLegendRowStart}>
         <span
-          className={isNearlyWhite(getChartColor(color)) ? 'project-legend-row__swatch project-legend-row__swatch--outlined' : 'project-legend-row__swatch'}
+          className={isNearlyWhite(getChartColor(color)) ? `${styles.projectLegendRowSwatch} ${styles.projectLegendRowSwatchOutlined}` : styles.projectLegendRowSwatch}
           style={{ background: argbToCss(color) }}
         />
-        <span className="project-legend-row__name" title={name}>
+        <span className={styles.projectLegendRowName} title={name}>
           {StringExtension.useCorrectEllipsis(name)}
         </span>
       </span>
-      <span className="project-legend-row__time">{`${hoursText(totalTime)} h`}</span>
+      <span className={styles.projectLegendRowTime}>{`${hoursText(totalTime)} h`}</span>
     </li>
   );
 });

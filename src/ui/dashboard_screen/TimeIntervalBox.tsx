@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
 import { dashboardRangeCaption } from '../../core/cubit/dashboard/dashboardRange';
 import { sl } from '../../core/helpers/ServiceLocator';
+import styles from './DashboardScreen.module.css';
 
 export interface TimeIntervalBoxProps {
   /** The box's label, as "This week". */
@@ -27,12 +28,12 @@ function TimeIntervalBoxView({ title, selectedRange, index, isIsoWeek }: TimeInt
     <button
       type="button"
       aria-label={caption === '' ? title : `${title}, ${caption}`}
-      className={isSelected ? 'time-interval-box time-interval-box--selected' : 'time-interval-box'}
+      className={isSelected ? `${styles.timeIntervalBox} ${styles.timeIntervalBoxSelected}` : styles.timeIntervalBox}
       aria-pressed={isSelected}
       onClick={() => sl.get(DashboardCubit).selectRange(index)}
     >
-      <span className="time-interval-box__title">{title}</span>
-      <span className="time-interval-box__caption">{caption}</span>
+      <span className={styles.timeIntervalBoxTitle}>{title}</span>
+      <span className={styles.timeIntervalBoxCaption} data-testid="interval-caption">{caption}</span>
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { argbToCss } from '../widgets/cssColor';
 import { hoursText } from './hoursText';
+import styles from './DashboardScreen.module.css';
 
 export interface TimeTypeLegendRowProps {
   color: number;
@@ -13,11 +14,11 @@ export interface TimeTypeLegendRowProps {
 /** One time type under the donut: its coloured badge, its time and its name. */
 export const TimeTypeLegendRow = memo(function TimeTypeLegendRow({ color, shortName, name, totalTime }: TimeTypeLegendRowProps) {
   return (
-    <li className="time-type-legend-row">
-      <span className="time-type-legend-row__badge" style={{ background: argbToCss(color) }}>
+    <li className={styles.timeTypeLegendRow}>
+      <span className={styles.timeTypeLegendRowBadge} style={{ background: argbToCss(color) }}>
         {shortName}
       </span>
-      <span className="time-type-legend-row__text">{`${hoursText(totalTime)} ${name}`}</span>
+      <span className={styles.timeTypeLegendRowText}>{`${hoursText(totalTime)} ${name}`}</span>
     </li>
   );
 });

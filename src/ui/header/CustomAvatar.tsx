@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Functions } from '../../core/helpers/Functions';
 import { StringExtension } from '../../core/helpers/StringExtension';
 import { argbToCss } from '../widgets/cssColor';
-import './CustomAvatar.css';
+import styles from './CustomAvatar.module.css';
 
 const DEFAULT_BACKGROUND = 0xffeaeef0;
 
@@ -30,7 +30,7 @@ function AvatarImage({ url, radius, onError }: { url: string; radius: number; on
   const [isLoaded, setIsLoaded] = useState(false);
   return (
     <img
-      className={isLoaded ? 'custom-avatar__image custom-avatar__image--loaded' : 'custom-avatar__image'}
+      className={isLoaded ? `${styles.customAvatarImage} ${styles.customAvatarImageLoaded}` : styles.customAvatarImage}
       src={url}
       alt=""
       width={radius * 2}
@@ -54,7 +54,7 @@ interface MyLogoOptions {
 function myLogo(radius: number, { backgroundColor, borderColor, child, url, onImageError = () => {} }: MyLogoOptions = {}) {
   return (
     <span
-      className="custom-avatar"
+      className={styles.customAvatar}
       data-avatar-url={url}
       style={{
         width: radius * 2,
@@ -80,7 +80,7 @@ export function CustomAvatar({ url, name, radius, fontSize, backgroundColor }: C
     backgroundColor: background,
     borderColor: textColor,
     child: (
-      <span className="custom-avatar__initials" style={{ color: argbToCss(textColor), fontSize }}>
+      <span className={styles.customAvatarInitials} style={{ color: argbToCss(textColor), fontSize }}>
         {text}
       </span>
     ),

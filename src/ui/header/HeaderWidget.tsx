@@ -12,7 +12,7 @@ import { CustomAvatar } from './CustomAvatar';
 import { firstCharacterUpperCased, headerLogoUrl, organizationMenuLogoUrl } from './logoAddresses';
 import { locatorSwitchPeers, switchOrganization } from '../../core/cubit/organization/organizationSwitch';
 import { SwitchOrganizationLogo, type OrganizationMenuEntry } from './SwitchOrganizationLogo';
-import './HeaderWidget.css';
+import styles from './HeaderWidget.module.css';
 
 const AVATAR_BACKGROUND = 0xffeaeef0;
 
@@ -37,8 +37,8 @@ function buildMenuItems(organization: Organization, organizations: readonly Orga
             );
           },
       content: (
-        <span className="header-menu-entry">
-          <span className="header-menu-entry__start">
+        <span className={styles.headerMenuEntry}>
+          <span className={styles.headerMenuEntryStart}>
             <CustomAvatar
               url={organizationMenuLogoUrl(entry, baseUrl)}
               name={firstCharacterUpperCased(entry.name)}
@@ -46,9 +46,9 @@ function buildMenuItems(organization: Organization, organizations: readonly Orga
               fontSize={14}
               backgroundColor={AVATAR_BACKGROUND}
             />
-            <span className="header-menu-entry__name">{entry.name}</span>
+            <span className={styles.headerMenuEntryName}>{entry.name}</span>
           </span>
-          {isCurrent && <SvgAsset className="header-menu-entry__check" path="assets/icons/checkmark.svg" width={15} height={30} alt="Current" />}
+          {isCurrent && <SvgAsset className={styles.headerMenuEntryCheck} path="assets/icons/checkmark.svg" width={15} height={30} alt="Current" />}
         </span>
       ),
     };
@@ -66,7 +66,7 @@ export function HeaderWidget({ organization, organizations, title = '', showSett
   const baseUrl = serviceUrls.current.baseUrl;
   const menuItems = buildMenuItems(organization, organizations, baseUrl);
   return (
-    <header className="header-widget">
+    <header className={styles.headerWidget}>
       <SwitchOrganizationLogo
         menuItems={menuItems}
         avatar={
@@ -79,9 +79,9 @@ export function HeaderWidget({ organization, organizations, title = '', showSett
           />
         }
       />
-      <h1 className="header-widget__title">{title}</h1>
-      <div className="header-widget__end">
-        <span className="header-widget__reconnecting" data-testid="reconnecting-indicator">
+      <h1 className={styles.headerWidgetTitle}>{title}</h1>
+      <div className={styles.headerWidgetEnd}>
+        <span className={styles.headerWidgetReconnecting} data-testid="reconnecting-indicator">
           {listener && <ReconnectingIndicator listener={listener} />}
         </span>
         {showSettings && (
@@ -89,7 +89,7 @@ export function HeaderWidget({ organization, organizations, title = '', showSett
             <span style={{ width: 20 }} />
             <button
               type="button"
-              className="header-widget__settings"
+              className={styles.headerWidgetSettings}
               aria-label="Settings"
               onClick={() => sl.get(BottomSheetsCubit).moveSettingsBottomSheet(true)}
             >

@@ -1,5 +1,5 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import './SwitchOrganizationLogo.css';
+import styles from './SwitchOrganizationLogo.module.css';
 
 export interface OrganizationMenuEntry {
   /** The organisation's alias. */
@@ -23,10 +23,10 @@ export function SwitchOrganizationLogo({ avatar, menuItems }: SwitchOrganization
     entry.onTap?.();
   };
   return (
-    <div className="switch-organization">
+    <div className={styles.switchOrganization}>
       <button
         type="button"
-        className="switch-organization__button"
+        className={styles.switchOrganizationButton}
         aria-label="Switch organization"
         aria-haspopup="menu"
         aria-expanded={isOpen}
@@ -36,12 +36,12 @@ export function SwitchOrganizationLogo({ avatar, menuItems }: SwitchOrganization
       </button>
       {isOpen && (
         <>
-          <div className="switch-organization__barrier" data-testid="organization-menu-barrier" onClick={() => setIsOpen(false)} />
-          <div className="switch-organization__menu" role="menu">
+          <div className={styles.switchOrganizationBarrier} data-testid="organization-menu-barrier" onClick={() => setIsOpen(false)} />
+          <div className={styles.switchOrganizationMenu} role="menu">
             {menuItems.map((entry, index) => (
               <Fragment key={`${index}:${entry.value}`}>
-                {index > 0 && <div className="switch-organization__divider" role="separator" />}
-                <button type="button" role="menuitem" className="switch-organization__entry" data-alias={entry.value} onClick={() => choose(entry)}>
+                {index > 0 && <div className={styles.switchOrganizationDivider} role="separator" />}
+                <button type="button" role="menuitem" className={styles.switchOrganizationEntry} data-alias={entry.value} onClick={() => choose(entry)}>
                   {entry.content}
                 </button>
               </Fragment>

@@ -26,6 +26,7 @@ import { desktopTimerWarningText } from './onGlobalNotification';
 import { provideSignedInRows } from '../../core/cubit/signedInHolders';
 import { loadSignedInRoad } from '../app/signedInRoad';
 import { InitialValidationScreen } from './InitialValidationScreen';
+import styles from '../check_connection/CheckConnectionScreen.module.css';
 
 class FakeLogin extends Cubit<LoginState> {
   readonly checkInternetConnection = vi.fn(async () => {});
@@ -133,10 +134,10 @@ describe('InitialValidationScreen', () => {
   it('keeps one connection screen from the session check to the organisation load', async () => {
     const { login, calendar } = await setUp();
     void new AppStorage().write(AppStorageKeys.selectedOrganizationAlias, 'northwind');
-    const checking = screen.getByRole('progressbar', { name: 'Loading' }).closest('.check-connection');
+    const checking = screen.getByRole('progressbar', { name: 'Loading' }).closest(`.${styles.checkConnection}`);
     act(() => login.emit(signedIn(['northwind', 'bluefin'])));
     expect(calendar.getInitialState).toHaveBeenCalledWith({ alias: 'northwind', showInitialState: true });
-    expect(screen.getByRole('progressbar', { name: 'Loading' }).closest('.check-connection')).toBe(checking);
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).closest(`.${styles.checkConnection}`)).toBe(checking);
   });
 
   it('offers the choice without a stored alias, and "Try again" without a connection', async () => {

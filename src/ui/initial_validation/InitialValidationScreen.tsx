@@ -13,7 +13,7 @@ import { onGlobalNotification } from './onGlobalNotification';
 import { enterOrganization, roadStorage, storedOrganizationAlias } from '../../core/cubit/organization/organizationRoad';
 import { routeCalendarState, routeLoginState, storedAliasOf } from './routeDecisions';
 import { WssListenerContext } from './RouterContexts';
-import './InitialValidationScreen.css';
+import styles from './InitialValidationScreen.module.css';
 
 /** The calendar's count of answers, as the messages read it, before and after its chunk is in. */
 function responseCountOf(road: SignedInRoad | null) {
@@ -28,7 +28,7 @@ function responseCountOf(road: SignedInRoad | null) {
 }
 
 const noAccessMessage = (
-  <p className="no-access-message">
+  <p className={styles.noAccessMessage}>
     You have access neither to timesheets nor the leave calendar in the current organization. Please get in touch with the
     account owner if you feel this is incorrect.
   </p>
@@ -146,7 +146,7 @@ export function InitialValidationScreen() {
   // The connection screen keeps its place in the tree on both roads, so one
   // screen (and its running loader) stays when the login road hands over.
   return (
-    <div className="initial-validation">
+    <div className={styles.initialValidation}>
       {checkStatus !== null && <CheckConnectionScreen key="check-connection" status={checkStatus} tryAgain={TryAgain.login} />}
       {screen}
     </div>

@@ -8,7 +8,7 @@ import { showLocationPermissionPrompt } from '../widgets/dialogs/locationPermiss
 import { ErrorMessageView } from '../widgets/ErrorMessageView';
 import { showToast } from '../widgets/toast/toastStore';
 import { decideNotification } from './routeDecisions';
-import './onGlobalNotification.css';
+import styles from './onGlobalNotification.module.css';
 
 type WarningDialogOptions = Parameters<(typeof import('../widgets/Functions'))['Functions']['showWarningDialog']>[1];
 
@@ -82,7 +82,7 @@ export function onGlobalNotification(state: GlobalNotoficationsState, peers: Not
     }
     case 'toast':
       showToast(
-        <div className="error-toast" style={{ background: argbToCss(state.color ?? 0xfffa3a3f) }}>
+        <div className={styles.errorToast} style={{ background: argbToCss(state.color ?? 0xfffa3a3f) }}>
           <ErrorMessageView text={state.content?.text} />
         </div>,
         state.timeoutMilliseconds ?? 1000,

@@ -5,6 +5,8 @@ import { utcDay } from '../../core/cubit/leaves/leaveRules';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { registerLeaves, testLeave } from './leavesTestKit';
 import { LeavesScreen } from './LeavesScreen';
+import slidingUpPanelStyles from '../widgets/SlidingUpPanel.module.css';
+import scoreboardWidgetStyles from './ScoreboardWidget.module.css';
 
 function setUp() {
   const kit = registerLeaves([
@@ -37,7 +39,7 @@ describe('LeavesScreen', { timeout: 20_000 }, () => {
     act(() => cubit.addIntervalDate(utcDay(2030, 6, 4)));
     expect(hint()).toBeNull();
     expect(sheets.leaves).toBe(true);
-    const panel = document.querySelector<HTMLElement>('.sliding-up-panel[aria-label="Leave"]')!;
+    const panel = document.querySelector<HTMLElement>(`.${slidingUpPanelStyles.slidingUpPanel}[aria-label="Leave"]`)!;
     await act(async () => vi.advanceTimersByTimeAsync(450));
     expect(panel.style.visibility).toBe('hidden');
     await act(async () => vi.advanceTimersByTimeAsync(800));
@@ -48,7 +50,7 @@ describe('LeavesScreen', { timeout: 20_000 }, () => {
 
   it('counts the shown year\'s leaves, a leave across New Year in both years', () => {
     const { cubit } = setUp();
-    const count = (name: string) => screen.getByLabelText(name).querySelector('.scoreboard-item__days')?.textContent;
+    const count = (name: string) => screen.getByLabelText(name).querySelector(`.${scoreboardWidgetStyles.scoreboardItemDays}`)?.textContent;
     expect([count('Pending'), count('Deductible')]).toEqual(['5', '3']);
     act(() => fireEvent.click(screen.getByRole('button', { name: '2031' })));
     expect([cubit.selectedYear, count('Pending'), count('Deductible')]).toEqual([2031, '0', '3']);

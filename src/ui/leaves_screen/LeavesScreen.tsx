@@ -17,7 +17,7 @@ import { ScoreboardWidget } from './ScoreboardWidget';
 import { ScrollCalendarWidget } from './scroll_calendar/ScrollCalendarWidget';
 import { useOrganizationView } from './useOrganizationView';
 import { YearSwitcherWidget } from './YearSwitcherWidget';
-import './LeavesScreen.css';
+import styles from './LeavesScreen.module.css';
 
 /** A new leave's sheet waits for the tap's redraw to settle before it slides up. */
 const CREATE_OPEN_DELAY_MS = 500;
@@ -87,17 +87,17 @@ export function LeavesScreen() {
     [data],
   );
 
-  if (!data) return <div ref={pageRef} className="leaves-screen" />;
+  if (!data) return <div ref={pageRef} className={styles.leavesScreen} />;
   const bottomGap = sl.get(AppStateVariables).bottomNavBarHidden ? 11 : BOTTOM_GAP_WITH_BAR;
   const interval = data.selectedInterval;
 
   return (
-    <div ref={pageRef} className="leaves-screen">
-      <div className="leaves-screen__column">
+    <div ref={pageRef} className={styles.leavesScreen}>
+      <div className={styles.leavesScreenColumn}>
         <HeaderWidget organization={organization} organizations={account.organizations} title="Leaves" showSettings />
         <div style={{ height: 16, flexShrink: 0 }} />
         <YearSwitcherWidget years={data.years} selectedYear={data.selectedYear} onTap={onYearTap} />
-        <div className="leaves-screen__content" style={{ paddingBottom: bottomGap }}>
+        <div className={styles.leavesScreenContent} style={{ paddingBottom: bottomGap }}>
           {data.isLeaveListFailed ? (
             <LoadFailure text="Couldn't load your leaves." onRetry={() => void sl.get(LeavesCubit).reloadIfFailed()} />
           ) : (
@@ -107,7 +107,7 @@ export function LeavesScreen() {
         </div>
       </div>
       {isHintShown(interval) && (
-        <div className="leaves-screen__hint" role="status">
+        <div className={styles.leavesScreenHint} role="status">
           {/* The red warning in the primary blue, its mark kept white (a tint would fill it). */}
           <SvgAsset path="assets/icons/warning_blue.svg" width={18} height={16} />
           <span>Please select the end date</span>
@@ -127,7 +127,7 @@ export function LeavesScreen() {
         maxHeight={pageHeight === null ? undefined : pageHeight - 45}
       />
       {data.isLoading && (
-        <div className="leaves-screen__loading">
+        <div className={styles.leavesScreenLoading} data-testid="leaves-loading">
           <CustomProgressIndicator backgroundOpacity={0.5} cupertinoRadius={10} fullScreen />
         </div>
       )}

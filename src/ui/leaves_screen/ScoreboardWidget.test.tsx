@@ -1,6 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { ScoreboardWidget } from './ScoreboardWidget';
 import { YearSwitcherWidget } from './YearSwitcherWidget';
+import styles from './ScoreboardWidget.module.css';
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -17,9 +18,9 @@ describe('ScoreboardWidget', () => {
   it('reds each count over the allowance on its own, never the allowance, with "day" only for 1', () => {
     const view = render(board());
     const item = (name: string) => within(view.getByLabelText(name));
-    expect(item('Allowance').getByText('4')).not.toHaveClass('scoreboard-item__days--over');
-    expect(item('Deductible').getByText('5')).toHaveClass('scoreboard-item__days--over');
-    expect(item('Not Deductible').getByText('4')).not.toHaveClass('scoreboard-item__days--over');
+    expect(item('Allowance').getByText('4')).not.toHaveClass(styles.scoreboardItemDaysOver);
+    expect(item('Deductible').getByText('5')).toHaveClass(styles.scoreboardItemDaysOver);
+    expect(item('Not Deductible').getByText('4')).not.toHaveClass(styles.scoreboardItemDaysOver);
     expect(item('Pending').getByText('day')).toBeInTheDocument();
     expect(item('Deductible').getByText('days')).toBeInTheDocument();
   });
@@ -30,8 +31,8 @@ describe('ScoreboardWidget', () => {
   ])('at %i wide: spread %s, gaps after %i items', (width, isSpread, gaps) => {
     const view = render(board());
     setWidth(width);
-    expect(view.getByRole('group').classList.contains('scoreboard--narrow')).toBe(isSpread);
-    expect(view.container.querySelectorAll('.scoreboard-item--gap')).toHaveLength(gaps);
+    expect(view.getByRole('group').classList.contains(styles.scoreboardNarrow)).toBe(isSpread);
+    expect(view.container.querySelectorAll(`.${styles.scoreboardItemGap}`)).toHaveLength(gaps);
   });
 });
 

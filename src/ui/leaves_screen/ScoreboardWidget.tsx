@@ -1,6 +1,6 @@
 import { useScreenSize } from '../app/useScreenSize';
 import { daysUnit, WIDE_LAYOUT_PX } from './leavesScreenRules';
-import './ScoreboardWidget.css';
+import styles from './ScoreboardWidget.module.css';
 
 export interface ScoreboardWidgetProps {
   daysOffLimit: number;
@@ -19,11 +19,11 @@ interface ScoreboardItemProps {
 
 function _ScoreboardItem({ title, days, isOverLimit, isCompact }: ScoreboardItemProps) {
   return (
-    <div className={isCompact ? 'scoreboard-item' : 'scoreboard-item scoreboard-item--gap'} aria-label={title}>
-      <span className="scoreboard-item__title">{title}</span>
-      <span className="scoreboard-item__value">
-        <span className={isOverLimit ? 'scoreboard-item__days scoreboard-item__days--over' : 'scoreboard-item__days'}>{days}</span>
-        <span className="scoreboard-item__unit">{daysUnit(days)}</span>
+    <div className={isCompact ? styles.scoreboardItem : `${styles.scoreboardItem} ${styles.scoreboardItemGap}`} aria-label={title}>
+      <span className={styles.scoreboardItemTitle}>{title}</span>
+      <span className={styles.scoreboardItemValue}>
+        <span className={isOverLimit ? `${styles.scoreboardItemDays} ${styles.scoreboardItemDaysOver}` : styles.scoreboardItemDays}>{days}</span>
+        <span className={styles.scoreboardItemUnit}>{daysUnit(days)}</span>
       </span>
     </div>
   );
@@ -39,7 +39,7 @@ export function ScoreboardWidget({ daysOffLimit, pendingDays, deductibleDays, no
     ['Not Deductible', notDeductibleDays, notDeductibleDays > daysOffLimit],
   ];
   return (
-    <div className={isNarrow ? 'scoreboard scoreboard--narrow' : 'scoreboard'} role="group" aria-label="Leave allowance">
+    <div className={isNarrow ? `${styles.scoreboard} ${styles.scoreboardNarrow}` : styles.scoreboard} role="group" aria-label="Leave allowance">
       {items.map(([title, days, isOverLimit], index) => (
         <_ScoreboardItem key={title} title={title} days={days} isOverLimit={isOverLimit} isCompact={isNarrow || index === items.length - 1} />
       ))}

@@ -1,5 +1,5 @@
 import { ScrollWithoutGlow } from '../widgets/ScrollWithoutGlow';
-import './YearSwitcherWidget.css';
+import styles from './YearSwitcherWidget.module.css';
 
 export interface YearSwitcherWidgetProps {
   /** Next year first. */
@@ -19,7 +19,7 @@ function _SwitcherItem({ year, onTap, selectedYear }: SwitcherItemProps) {
   return (
     <button
       type="button"
-      className={isSelected ? 'switcher-item switcher-item--selected' : 'switcher-item'}
+      className={isSelected ? `${styles.switcherItem} ${styles.switcherItemSelected}` : styles.switcherItem}
       aria-pressed={isSelected}
       onClick={() => onTap(year)}
     >
@@ -31,8 +31,8 @@ function _SwitcherItem({ year, onTap, selectedYear }: SwitcherItemProps) {
 /** The years the calendar can show, as chips in a sideways-scrolling row. */
 export function YearSwitcherWidget({ years, onTap, selectedYear }: YearSwitcherWidgetProps) {
   return (
-    <ScrollWithoutGlow scrollDirection="horizontal" className="year-switcher">
-      <div className="year-switcher__row" role="group" aria-label="Year">
+    <ScrollWithoutGlow scrollDirection="horizontal" className={styles.yearSwitcher}>
+      <div className={styles.yearSwitcherRow} role="group" aria-label="Year">
         {years.map((year) => (
           <_SwitcherItem key={year} year={year} onTap={onTap} selectedYear={selectedYear} />
         ))}

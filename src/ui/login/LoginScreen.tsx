@@ -11,7 +11,7 @@ import { PanelController } from '../widgets/PanelController';
 import { autofocusFor, fieldErrorsOf, type AutofocusFlags } from './signInRules';
 import { SignIn } from './SignIn';
 import { Start } from './Start';
-import './LoginScreen.css';
+import styles from './LoginScreen.module.css';
 
 // The sheet and its panel load at the first "Sign Up", not with the start page.
 const SignUpBottomSheet = lazy(() => import('./SignUpBottomSheet').then((module) => ({ default: module.SignUpBottomSheet })));
@@ -97,12 +97,12 @@ export function LoginScreen() {
       });
   };
 
-  if (!(state instanceof LoginStatus)) return <div className="login-screen" />;
+  if (!(state instanceof LoginStatus)) return <div className={styles.loginScreen} />;
   const errors = fieldErrorsOf(state.userdata.authErrors);
   focus.current = autofocusFor(errors, focus.current);
 
   return (
-    <div className="login-screen" style={{ paddingBottom: keyboardInset }}>
+    <div className={styles.loginScreen} style={{ paddingBottom: keyboardInset }}>
       {page === 0 ? (
         <Start selectPage={setPage} />
       ) : (

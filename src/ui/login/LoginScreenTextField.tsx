@@ -1,5 +1,6 @@
 import type { KeyboardEvent, RefObject } from 'react';
 import { LoginScreenTextFieldType } from './LoginScreenTextFieldType';
+import styles from './LoginScreen.module.css';
 
 export interface LoginScreenTextFieldProps {
   hint: string;
@@ -23,12 +24,12 @@ export function LoginScreenTextField({ hint, errorText, type, inputRef, autofocu
   const isPassword = type === LoginScreenTextFieldType.password;
   const id = `login-${type}`;
   return (
-    <div className="login-text-field">
+    <div className={styles.loginTextField}>
       <input
         ref={inputRef}
         id={id}
         name={type}
-        className={errorText !== null ? 'login-text-field__input login-text-field__input--error' : 'login-text-field__input'}
+        className={errorText !== null ? `${styles.loginTextFieldInput} ${styles.loginTextFieldInputError}` : styles.loginTextFieldInput}
         type={isPassword ? 'password' : 'email'}
         inputMode={isPassword ? 'text' : 'email'}
         autoComplete={isPassword ? 'current-password' : 'email'}
@@ -44,7 +45,7 @@ export function LoginScreenTextField({ hint, errorText, type, inputRef, autofocu
         onCopy={isPassword ? (e) => e.preventDefault() : undefined}
         onCut={isPassword ? (e) => e.preventDefault() : undefined}
       />
-      <div id={`${id}-error`} className="login-text-field__error">
+      <div id={`${id}-error`} className={styles.loginTextFieldError}>
         {errorText ?? ''}
       </div>
     </div>

@@ -5,6 +5,7 @@ import { ScrollWithoutGlow } from '../widgets/ScrollWithoutGlow';
 import { SvgAsset } from '../widgets/SvgAsset';
 import { LoginScreenTextField } from './LoginScreenTextField';
 import { LoginScreenTextFieldType } from './LoginScreenTextFieldType';
+import styles from './LoginScreen.module.css';
 
 export interface SignInProps {
   /** The texts of the last attempt. */
@@ -32,10 +33,10 @@ export function SignIn(props: SignInProps) {
     if (email === '' && password === '') emailRef.current?.focus();
   }, [email, password, emailRef, emailError, passwordError, isLoading]);
   return (
-    <div className="login-sign-in">
-      <ScrollWithoutGlow className="login-sign-in__scroll">
-        <form className="login-sign-in__group" autoComplete="on" onSubmit={(e) => e.preventDefault()}>
-          <SvgAsset className="login-sign-in__logo" path="assets/icons/pelmora_white.svg" alt="Pelmora" />
+    <div className={styles.loginSignIn}>
+      <ScrollWithoutGlow className={styles.loginSignInScroll}>
+        <form className={styles.loginSignInGroup} autoComplete="on" onSubmit={(e) => e.preventDefault()}>
+          <SvgAsset className={styles.loginSignInLogo} path="assets/icons/pelmora_white.svg" alt="Pelmora" />
           <LoginScreenTextField
             hint="Email address"
             errorText={props.emailError}
@@ -52,7 +53,7 @@ export function SignIn(props: SignInProps) {
             autofocus={props.passwordAutofocus}
           />
         </form>
-        <div className="login-sign-in__actions">
+        <div className={styles.loginSignInActions}>
           <BigButton
             text="Sign In"
             color={Palette.buttonRed}
@@ -61,7 +62,7 @@ export function SignIn(props: SignInProps) {
             isLoading={props.isLoading}
             onTap={props.onSignIn}
           />
-          <button type="button" className="login-sign-up-link" onClick={props.onSignUp}>
+          <button type="button" className={styles.loginSignUpLink} onClick={props.onSignUp}>
             No account? Sign up
           </button>
         </div>

@@ -7,7 +7,7 @@ import type { PanelController } from '../widgets/PanelController';
 import { SheetHeader } from '../widgets/SheetHeader';
 import { SHEET_SHADOW, SlidingUpPanel } from '../widgets/SlidingUpPanel';
 import { WebPageView } from '../widgets/WebPageView';
-import './SignUpBottomSheet.css';
+import styles from './SignUpBottomSheet.module.css';
 
 export interface SignUpBottomSheetProps {
   panelController: PanelController;
@@ -42,9 +42,9 @@ export function SignUpBottomSheet({ panelController, onMounted }: SignUpBottomSh
         else if (position === 0) bottomSheets.moveSignUpBottomSheet(false);
       }}
     >
-      <div className="sign-up-sheet" style={{ height: screenHeight - 45 }}>
+      <div className={styles.signUpSheet} style={{ height: screenHeight - 45 }}>
         <SheetHeader title="Sign Up" onClose={close} />
-        <div className="sign-up-sheet__page">
+        <div className={styles.signUpSheetPage}>
           {isPageWanted ? (
             <WebPageView url={webSitePage('/mobile-signup')} title="Sign Up" height={screenHeight - 100} />
           ) : (

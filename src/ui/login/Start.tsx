@@ -3,6 +3,7 @@ import { sl } from '../../core/helpers/ServiceLocator';
 import { BigButton } from '../widgets/BigButton';
 import { Palette } from '../widgets/Palette';
 import { SvgAsset } from '../widgets/SvgAsset';
+import styles from './LoginScreen.module.css';
 
 export interface StartProps {
   selectPage: (index: number) => void;
@@ -11,13 +12,13 @@ export interface StartProps {
 /** The start page: the product artwork and the ways on to sign-in and sign-up. */
 export function Start({ selectPage }: StartProps) {
   return (
-    <div className="login-start">
-      <div className="login-start__lower" />
-      <SvgAsset className="login-start__artwork" path="assets/icons/start_page_light_bg.svg" />
-      <div className="login-start__column">
-        <SvgAsset className="login-start__logo" path="assets/icons/pelmora_blue.svg" alt="Pelmora" />
-        <SvgAsset className="login-start__picture" path="assets/icons/pelmora_start_image.svg" />
-        <p className="login-start__slogan">
+    <div className={styles.loginStart}>
+      <div className={styles.loginStartLower} />
+      <SvgAsset className={styles.loginStartArtwork} path="assets/icons/start_page_light_bg.svg" />
+      <div className={styles.loginStartColumn}>
+        <SvgAsset className={styles.loginStartLogo} path="assets/icons/pelmora_blue.svg" alt="Pelmora" />
+        <SvgAsset className={styles.loginStartPicture} path="assets/icons/pelmora_start_image.svg" />
+        <p className={styles.loginStartSlogan}>
           Intelligent Time Tracking
           <br />& Leave Management
         </p>
@@ -28,7 +29,7 @@ export function Start({ selectPage }: StartProps) {
           width={281}
           onTap={() => selectPage(1)}
         />
-        <button type="button" className="login-sign-up-link login-start__sign-up" onClick={() => sl.get(BottomSheetsCubit).moveSignUpBottomSheet(true)}>
+        <button type="button" className={`${styles.loginSignUpLink} ${styles.loginStartSignUp}`} onClick={() => sl.get(BottomSheetsCubit).moveSignUpBottomSheet(true)}>
           No account? Sign up
         </button>
       </div>

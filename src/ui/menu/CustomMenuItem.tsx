@@ -1,5 +1,6 @@
 import { SvgAsset } from '../widgets/SvgAsset';
 import type { MenuItemType } from './MenuItemType';
+import styles from './MenuSwitchingScreen.module.css';
 
 const labels: Readonly<Record<MenuItemType, string>> = { timesheet: 'Timesheet', leaves: 'Leaves', dashboard: 'Dashboard' };
 
@@ -17,12 +18,12 @@ export function CustomMenuItem({ onTap, type, bottomMenuImages, isSelected }: Cu
   return (
     <button
       type="button"
-      className="custom-menu-item"
+      className={styles.customMenuItem}
       aria-label={labels[type]}
       aria-pressed={isSelected}
       onClick={() => onTap(type)}
     >
-      <span className="custom-menu-item__icon" style={{ width: side, height: side }}>
+      <span className={styles.customMenuItemIcon} style={{ width: side, height: side }}>
         <SvgAsset path={isSelected ? bottomMenuImages[0] : bottomMenuImages[1]} width={side} height={side} />
       </span>
     </button>

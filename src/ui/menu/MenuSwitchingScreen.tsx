@@ -21,7 +21,7 @@ import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { CustomMenuItem } from './CustomMenuItem';
 import { MenuItemType } from './MenuItemType';
 import { shownMenuItems } from './menuItems';
-import './MenuSwitchingScreen.css';
+import styles from './MenuSwitchingScreen.module.css';
 
 type TimesheetModule = typeof import('../timesheet_screen/TimesheetScreen');
 type LeavesModule = typeof import('../leaves_screen/LeavesScreen');
@@ -172,14 +172,14 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   };
 
   return (
-    <div className="menu-switching">
-      <div className="menu-switching__pages">
+    <div className={styles.menuSwitching}>
+      <div className={styles.menuSwitchingPages}>
         {shownItems.map((item, index) => {
           const isShown = index === shownIndex;
           return (
             <section
               key={item.type}
-              className={isShown ? 'menu-switching__page' : 'menu-switching__page menu-switching__page--hidden'}
+              className={isShown ? styles.menuSwitchingPage : `${styles.menuSwitchingPage} ${styles.menuSwitchingPageHidden}`}
               aria-hidden={!isShown}
               inert={!isShown}
               data-tab={item.type}

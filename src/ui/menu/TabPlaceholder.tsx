@@ -4,7 +4,7 @@ import { sl } from '../../core/helpers/ServiceLocator';
 import { HeaderWidget } from '../header/HeaderWidget';
 import { useCalendarState } from '../hooks/useCalendarState';
 import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
-import './TabPlaceholder.css';
+import styles from './TabPlaceholder.module.css';
 
 export interface TabPlaceholderProps {
   title: string;
@@ -15,7 +15,7 @@ export function TabPlaceholder({ title }: TabPlaceholderProps) {
   const state = useCalendarState(sl.get(CalendarCubit));
   if (!(state instanceof CalendarData)) {
     return (
-      <div className="tab-placeholder tab-placeholder--loading">
+      <div className={`${styles.tabPlaceholder} ${styles.tabPlaceholderLoading}`}>
         <span style={{ width: 70, height: 70 }}>
           <CustomProgressIndicator backgroundColor={0x00000000} />
         </span>
@@ -23,9 +23,9 @@ export function TabPlaceholder({ title }: TabPlaceholderProps) {
     );
   }
   return (
-    <div className="tab-placeholder">
+    <div className={styles.tabPlaceholder}>
       <HeaderWidget organization={state.organization} organizations={state.account.organizations} title={title} showSettings />
-      <div className="tab-placeholder__body" />
+      <div className={styles.tabPlaceholderBody} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { BigButton } from '../widgets/BigButton';
 import { useDialogClose } from '../widgets/dialogs/DialogCloseContext';
 import { Palette } from '../widgets/Palette';
 import { SvgAsset } from '../widgets/SvgAsset';
-import './AskUserForPermissions.css';
+import styles from './AskUserForPermissions.module.css';
 
 const MAX_TEXT_SIZE = 22;
 const MIN_TEXT_SIZE = 12;
@@ -37,12 +37,12 @@ export function AskUserForPermissions({ onGoToSettings }: AskUserForPermissionsP
   const close = useDialogClose();
   const [textRef, textSize] = useShrinkToFit();
   return (
-    <div className="ask-permissions">
+    <div className={styles.askPermissions}>
       <SvgAsset path="assets/icons/warning_blue.svg" />
-      <p ref={textRef} className="ask-permissions__title" style={{ fontSize: textSize }}>
+      <p ref={textRef} className={styles.askPermissionsTitle} style={{ fontSize: textSize }}>
         Pelmora needs access to your location data to record your routes while you are tracking time at work
       </p>
-      <p className="ask-permissions__hint">
+      <p className={styles.askPermissionsHint}>
         Go to the settings and allow using location data <b>all the time.</b>
       </p>
       <BigButton text="Go to Settings" color={Palette.primaryBlue} textColor={Palette.white} width={230} onTap={onGoToSettings} />

@@ -7,7 +7,7 @@ import { HeaderWidget } from '../header/HeaderWidget';
 import { BigButton } from '../widgets/BigButton';
 import { Palette } from '../widgets/Palette';
 import { SvgAsset } from '../widgets/SvgAsset';
-import './RestrictingScreen.css';
+import styles from './RestrictingScreen.module.css';
 
 export interface RestrictingScreenProps {
   title: string;
@@ -19,11 +19,11 @@ export interface RestrictingScreenProps {
 /** The page of an account that may use neither the timesheet nor the leaves. */
 export function RestrictingScreen({ title, message, userData, organization }: RestrictingScreenProps) {
   return (
-    <div className="restricting-screen">
+    <div className={styles.restrictingScreen}>
       <HeaderWidget organization={organization} organizations={userData.orgs} />
-      <div className="restricting-screen__card">
+      <div className={styles.restrictingScreenCard}>
         <SvgAsset path="assets/icons/warning_red.svg" />
-        <h2 className="restricting-screen__title">{title}</h2>
+        <h2 className={styles.restrictingScreenTitle}>{title}</h2>
         {message}
         <BigButton
           text="Sign out"

@@ -25,8 +25,8 @@ describe('SettingsBottomSheet', () => {
     sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
     sl.registerLazySingleton(Keys.calendarStates, () => new Cubit<CalendarState>(new CalendarInitial()));
     render(<SettingsBottomSheet packageInfo={unknownPackageInfo} panelController={new PanelController()} />);
-    // The closed sheet is hidden, so its controls are found by their labels.
-    const row = document.querySelector<HTMLElement>('.settings-item[aria-label="24-hour time format"]')!;
+    // The closed sheet is hidden, so its controls are found by their labels; a tap on the switch is a tap on its row.
+    const row = document.querySelector<HTMLElement>('[aria-label="24-hour time format"]')!;
     const toggle = () => document.querySelector('[role="switch"]');
     const flag = () => new AppStorage().read(AppStorageKeys.is24hTimeFormat);
 

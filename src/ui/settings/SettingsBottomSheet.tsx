@@ -24,7 +24,7 @@ import { SheetHeader } from '../widgets/SheetHeader';
 import { SvgAsset } from '../widgets/SvgAsset';
 import { SettingsItem } from './SettingsItem';
 import { settingsClosedHeight } from './settingsRules';
-import './SettingsBottomSheet.css';
+import styles from './SettingsBottomSheet.module.css';
 
 export interface SettingsBottomSheetProps {
   packageInfo: PackageInfo;
@@ -87,23 +87,24 @@ export function SettingsBottomSheet({ packageInfo, panelController }: SettingsBo
         else if (position === 0) bottomSheets.moveSettingsBottomSheet(false);
       }}
     >
-      <div className="settings-sheet" style={{ height: screenHeight - 45 }}>
+      <div className={styles.settingsSheet} style={{ height: screenHeight - 45 }}>
         <SheetHeader title="Settings" onClose={close} />
-        <ScrollWithoutGlow className="settings-sheet__scroll" style={{ height: screenHeight - 100 }}>
-          <div className="settings-sheet__heading">ACCOUNT</div>
+        <ScrollWithoutGlow className={styles.settingsSheetScroll} style={{ height: screenHeight - 100 }}>
+          <div className={styles.settingsSheetHeading}>ACCOUNT</div>
           <Separator height={1} />
-          <SettingsItem title="Organization" trailing={<span className="settings-sheet__value">{organization.name}</span>} />
+          <SettingsItem title="Organization" trailing={<span className={styles.settingsSheetValue}>{organization.name}</span>} />
           <Separator height={1} />
-          <SettingsItem title="User" trailing={<span className="settings-sheet__value">{account.name}</span>} />
+          <SettingsItem title="User" trailing={<span className={styles.settingsSheetValue}>{account.name}</span>} />
           <Separator height={1} />
-          <div className="settings-sheet__sign-out">
+          <div className={styles.settingsSheetSignOut}>
             <BigButton text="Sign out" color={Palette.primaryBlue} textColor={Palette.white} width={230} onTap={signOut} />
           </div>
-          <div className="settings-sheet__heading settings-sheet__heading--application">APPLICATION</div>
+          <div className={`${styles.settingsSheetHeading} ${styles.settingsSheetHeadingApplication}`}>APPLICATION</div>
           <Separator height={1} />
           <SettingsItem
             title="24-hour time format"
             onTap={() => void toggle24hFormat()}
+            isControlTrailing
             trailing={
               <CustomSwitch
                 value={is24hFormat}
@@ -115,7 +116,7 @@ export function SettingsBottomSheet({ packageInfo, panelController }: SettingsBo
             }
           />
           <Separator height={1} />
-          <SettingsItem title="Version" trailing={<span className="settings-sheet__version">{packageInfo.version}</span>} />
+          <SettingsItem title="Version" trailing={<span className={styles.settingsSheetVersion}>{packageInfo.version}</span>} />
           <Separator height={1} />
           {webPages.map(([title, path]) => (
             <div key={path}>

@@ -1,5 +1,6 @@
 import { useScreenSize } from '../app/useScreenSize';
 import { SvgAsset } from '../widgets/SvgAsset';
+import styles from './TimesheetScreen.module.css';
 
 export const fieldErrorsText = 'All fields marked in red must be correctly filled out!';
 
@@ -7,7 +8,7 @@ export const fieldErrorsText = 'All fields marked in red must be correctly fille
 export function FieldErrorsToast({ text = fieldErrorsText }: { text?: string }) {
   const { width } = useScreenSize();
   return (
-    <div className="field-errors-toast" role="alert">
+    <div className={styles.fieldErrorsToast} role="alert">
       <SvgAsset path="assets/icons/warning_white.svg" height={21} />
       <span style={{ width: width - 90 }}>{text}</span>
     </div>

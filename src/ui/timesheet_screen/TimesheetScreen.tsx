@@ -36,7 +36,7 @@ import {
   isEditorDayLocked,
   mayStartLocationService,
 } from './timesheetRules';
-import './TimesheetScreen.css';
+import styles from './TimesheetScreen.module.css';
 
 /**
  * Whether the server's timer pushes may drive the local timer again: the
@@ -64,7 +64,7 @@ function refusedSaveNoticeOf(state: CalendarState): ReturnType<typeof refusedSav
 /** The editor timeline's 25 hour labels, 38 px apart. */
 export function buildListOfHours(is24hFormat: boolean): ReactElement[] {
   return hourNumbers(is24hFormat).map((hour, index) => (
-    <span key={index} className="timeline-hour-label" style={{ left: hourLabelLeft(index), top: 19 }}>
+    <span key={index} className={styles.timelineHourLabel} data-testid="hour-label" style={{ left: hourLabelLeft(index), top: 19 }}>
       {hourLabelText(index, hour, is24hFormat)}
     </span>
   ));
@@ -165,8 +165,8 @@ export function TimesheetScreen() {
 
   if (!(state instanceof CalendarData)) {
     return (
-      <div className="timesheet-screen timesheet-screen--waiting">
-        <span className="timesheet-screen__waiting-spinner">
+      <div className={`${styles.timesheetScreen} ${styles.timesheetScreenWaiting}`} data-testid="timesheet-screen">
+        <span className={styles.timesheetScreenWaitingSpinner}>
           <CustomProgressIndicator backgroundColor={0x00000000} fullScreen={false} />
         </span>
       </div>
@@ -195,14 +195,14 @@ export function TimesheetScreen() {
   });
 
   return (
-    <div className="timesheet-screen" ref={pageRef}>
+    <div className={styles.timesheetScreen} data-testid="timesheet-screen" ref={pageRef}>
       <HeaderWidget organization={organization} organizations={account.organizations} title="Timesheet" showSettings />
-      <div className="timesheet-screen__gap16" />
+      <div className={styles.timesheetScreenGap16} />
       <CalendarWidget days={daysList} leaves={state.leaves ?? []} screenWidth={width} organization={organization} />
-      <div className="timesheet-screen__gap16" />
+      <div className={styles.timesheetScreenGap16} />
       <Separator height={1} />
       {hasDate && <DayEventsHeader day={selectedDay} />}
-      <div className="timesheet-screen__gap8" />
+      <div className={styles.timesheetScreenGap8} />
       {hasDate ? (
         <DayEventsBody
           day={selectedDay}
@@ -212,7 +212,7 @@ export function TimesheetScreen() {
           worklogs={selectedDay.worklogList}
         />
       ) : (
-        <div className="timesheet-screen__fill" />
+        <div className={styles.timesheetScreenFill} />
       )}
       <div style={{ height: bottomSpacerHeight(appState.paddings?.bottom ?? 0), flexShrink: 0 }} data-testid="timesheet-spacer" />
       <TimesheetBottomSheet
@@ -230,7 +230,7 @@ export function TimesheetScreen() {
         is24hFormat={is24hFormat}
       />
       {loading && (
-        <span className="timesheet-screen__loading" data-testid="timesheet-loading">
+        <span className={styles.timesheetScreenLoading} data-testid="timesheet-loading">
           <CustomProgressIndicator backgroundColor={0x00000000} />
         </span>
       )}

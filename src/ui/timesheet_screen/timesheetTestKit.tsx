@@ -22,6 +22,7 @@ import { organizationJson, orgShortJson, worklogJson } from '../../core/models/r
 import { AppStorage } from '../../core/services/AppStorage';
 import { WssListener } from '../../core/services/WssListener';
 import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fake';
+import styles from './calendar_widget/CalendarWidget.module.css';
 
 export const today = utcToday(new Date());
 
@@ -92,7 +93,7 @@ export function timerStatus(runningId: number | null, seconds: number, more: { p
 // jsdom lays nothing out: the strip gets the phone's size so that its windowing shows the cells in view.
 function giveTheStripItsSize(): void {
   const size = (element: HTMLElement, width: number, height: number) =>
-    element.classList?.contains('calendar-widget') ? { width, height } : { width: 0, height: 0 };
+    element.classList?.contains(styles.calendarWidget) ? { width, height } : { width: 0, height: 0 };
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
     configurable: true,
     get(this: HTMLElement) {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from './cssColor';
 import { CustomProgressIndicator } from './CustomProgressIndicator';
-import './BigButton.css';
+import styles from './BigButton.module.css';
 
 const pressedColors: ReadonlyArray<{ readonly color: number; readonly highlightColor: number }> = [
   { color: 0xffff5c5e, highlightColor: 0xffd13d3f },
@@ -43,7 +43,7 @@ export function BigButton({ onTap, color, text, textColor, width, isLoading = fa
   } as CSSProperties;
   return (
     // A tap still runs the action while the spinner shows.
-    <button type="button" className="big-button" style={style} onClick={onTap} aria-label={text} aria-busy={isLoading}>
+    <button type="button" className={styles.bigButton} style={style} onClick={onTap} aria-label={text} aria-busy={isLoading}>
       {isLoading ? (
         <CustomProgressIndicator color={0xccffffff} cupertinoRadius={10} materialRadius={10} />
       ) : (

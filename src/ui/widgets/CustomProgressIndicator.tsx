@@ -1,6 +1,6 @@
 import { argbToCss } from './cssColor';
 import { spinnerLook, type SpinnerLook } from './spinnerLook';
-import './CustomProgressIndicator.css';
+import styles from './CustomProgressIndicator.module.css';
 
 export interface CustomProgressIndicatorProps {
   /** Behind the spinner; white when absent. */
@@ -22,7 +22,7 @@ const NATURAL_MATERIAL_SIDE = 36;
 
 function MaterialSpinner({ side, color }: { side: number; color: string }) {
   return (
-    <svg className="progress-indicator__material" width={side} height={side} viewBox="0 0 48 48" aria-hidden="true">
+    <svg className={styles.progressIndicatorMaterial} width={side} height={side} viewBox="0 0 48 48" aria-hidden="true">
       <circle cx="24" cy="24" r="20" stroke={color} style={{ strokeWidth: (2 * 48) / side }} />
     </svg>
   );
@@ -31,7 +31,7 @@ function MaterialSpinner({ side, color }: { side: number; color: string }) {
 function CupertinoSpinner({ radius, color }: { radius: number; color: string }) {
   const ticks = Array.from({ length: 8 }, (_, i) => i);
   return (
-    <svg className="progress-indicator__cupertino" width={radius * 2} height={radius * 2} viewBox="-10 -10 20 20" aria-hidden="true">
+    <svg className={styles.progressIndicatorCupertino} width={radius * 2} height={radius * 2} viewBox="-10 -10 20 20" aria-hidden="true">
       {ticks.map((i) => (
         <rect
           key={i}
@@ -62,7 +62,7 @@ export function CustomProgressIndicator({
   const rgb = backgroundColor & 0x00ffffff;
   const alpha = Math.round(Math.min(1, Math.max(0, backgroundOpacity)) * 255);
   const background = argbToCss(((alpha << 24) | rgb) >>> 0);
-  const className = fullScreen ? 'progress-indicator progress-indicator--full' : 'progress-indicator';
+  const className = fullScreen ? `${styles.progressIndicator} ${styles.progressIndicatorFull}` : styles.progressIndicator;
   return (
     <span className={className} style={{ background }} role="progressbar" aria-label="Loading" data-look={look}>
       {look === 'material' ? (

@@ -1,4 +1,4 @@
-import './CustomSwitch.css';
+import styles from './CustomSwitch.module.css';
 
 export interface CustomSwitchProps {
   value: boolean;
@@ -9,8 +9,8 @@ export interface CustomSwitchProps {
 /** An on/off pill; its owner passes the new value, the switch keeps none. */
 export function CustomSwitch({ value, onTap, 'aria-label': label }: CustomSwitchProps) {
   return (
-    <button type="button" role="switch" aria-checked={value} aria-label={label} className="custom-switch" onClick={onTap}>
-      <span className="custom-switch__knob" />
+    <button type="button" role="switch" aria-checked={value} aria-label={label} className={styles.customSwitch} onClick={onTap}>
+      <span className={styles.customSwitchKnob} />
     </button>
   );
 }

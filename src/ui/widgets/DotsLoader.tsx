@@ -1,5 +1,5 @@
 import { argbToCss } from './cssColor';
-import './DotsLoader.css';
+import styles from './DotsLoader.module.css';
 
 export interface DotsLoaderProps {
   color?: number;
@@ -10,11 +10,11 @@ export interface DotsLoaderProps {
 export function DotsLoader({ color = 0xffffffff, size = 30 }: DotsLoaderProps) {
   const dot = size / 6;
   return (
-    <span className="dots-loader" style={{ width: size, height: size }} role="progressbar" aria-label="Loading">
+    <span className={styles.dotsLoader} style={{ width: size, height: size }} role="progressbar" aria-label="Loading">
       {[0, 1, 2, 3, 4].map((i) => (
         <span
           key={i}
-          className="dots-loader__dot"
+          className={styles.dotsLoaderDot}
           style={{ width: dot, height: dot, background: argbToCss(color), animationDelay: `${i * 120}ms` }}
         />
       ))}

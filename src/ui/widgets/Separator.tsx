@@ -5,5 +5,6 @@ export interface SeparatorProps {
 
 /** A grey line as wide as its parent. */
 export function Separator({ height }: SeparatorProps) {
-  return <div role="separator" style={{ height, width: '100%', flexShrink: 0, background: '#c1c8ce' }} />;
+  // Decorative: it also stands between the options of lists, where a separator may not.
+  return <div aria-hidden="true" style={{ height, width: '100%', flexShrink: 0, background: '#c1c8ce' }} />;
 }

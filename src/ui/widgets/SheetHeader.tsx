@@ -1,11 +1,13 @@
 import { Functions } from '../../core/helpers/Functions';
 import { Palette } from './Palette';
 import { SvgAsset } from './SvgAsset';
-import './SheetHeader.css';
+import styles from './SheetHeader.module.css';
 
 export interface SheetHeaderProps {
   title: string;
   onClose: () => void;
+  /** The owner's spacing of the head row. */
+  className?: string;
 }
 
 /**
@@ -13,16 +15,17 @@ export interface SheetHeaderProps {
  * balances the icon, and a 44 × 44 tap area over the rounded corner that
  * closes the sheet too.
  */
-export function SheetHeader({ title, onClose }: SheetHeaderProps) {
+export function SheetHeader({ title, onClose, className }: SheetHeaderProps) {
   return (
     <>
-      <button type="button" className="sheet-header__corner" aria-label={`Close ${title}`} onClick={onClose} />
-      <div className="sheet-header">
-        <button type="button" className="sheet-header__close" aria-label="Close" onClick={onClose}>
+      {/* The corner only widens the close icon's tap area: readers and keyboards have the icon's button. */}
+      <button type="button" className={styles.sheetHeaderCorner} aria-hidden="true" tabIndex={-1} onClick={onClose} />
+      <div className={className ? `${styles.sheetHeader} ${className}` : styles.sheetHeader}>
+        <button type="button" className={styles.sheetHeaderClose} aria-label="Close" onClick={onClose}>
           <SvgAsset path="assets/icons/close.svg" width={17} height={17} tint={Palette.closeIconGrey} opacity={Functions.easeOutQuart(0.5)} />
         </button>
-        <h2 className="sheet-header__title">{title}</h2>
-        <span className="sheet-header__balance" />
+        <h2 className={styles.sheetHeaderTitle}>{title}</h2>
+        <span className={styles.sheetHeaderBalance} />
       </div>
     </>
   );

@@ -10,7 +10,7 @@ import {
   snapTarget,
   type PointerSample,
 } from './panelGeometry';
-import './SlidingUpPanel.css';
+import styles from './SlidingUpPanel.module.css';
 
 /** The shadow every sheet of the app gives its panel: black at 25 %, blur 10. */
 export const SHEET_SHADOW = '0 0 10px rgba(0, 0, 0, 0.25)';
@@ -67,6 +67,11 @@ function easeOutCubic(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
+/** A closed panel without a closed height shows nothing: its controls are out of reach of taps, focus and readers. */
+function isOutOfView(position: number, minHeight: number): boolean {
+  return position === 0 && minHeight <= 0;
+}
+
 /**
  * A sheet that slides up from the bottom of its positioned parent. It starts
  * closed, keeps its content mounted at every position, snaps to open or
@@ -96,7 +101,10 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   // onto the two elements instead of re-rendering the content.
   const paint = () => {
     const { minHeight: min, maxHeight: max, backdropOpacity: opacity = 0.62 } = latest.current;
-    if (panelRef.current) Object.assign(panelRef.current.style, panelStyle(position.current, min, max));
+    if (panelRef.current) {
+      Object.assign(panelRef.current.style, panelStyle(position.current, min, max));
+      panelRef.current.inert = isOutOfView(position.current, min);
+    }
     if (backdropRef.current) Object.assign(backdropRef.current.style, backdropStyle(position.current, opacity));
   };
 
@@ -232,19 +240,20 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   };
 
   return (
-    <div className="sliding-up-panel-layer">
+    <div className={styles.slidingUpPanelLayer}>
       <div
         ref={backdropRef}
-        className="sliding-up-panel-backdrop"
+        className={styles.slidingUpPanelBackdrop}
         data-testid="panel-backdrop"
         style={backdropStyle(position.current, backdropOpacity)}
         onClick={() => void animateTo(0)}
       />
       <div
         ref={panelRef}
-        className={className ? `sliding-up-panel ${className}` : 'sliding-up-panel'}
+        className={className ? `${styles.slidingUpPanel} ${className}` : styles.slidingUpPanel}
         role="region"
         aria-label={props['aria-label']}
+        inert={isOutOfView(position.current, minHeight)}
         style={{ height: maxHeight, background: color, boxShadow, ...panelStyle(position.current, minHeight, maxHeight) }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

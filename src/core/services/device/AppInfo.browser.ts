@@ -1,8 +1,9 @@
+import { buildVersion } from '../../../config/buildVersion';
 import { AppInfo, unknownPackageInfo, type PackageInfo } from './AppInfo';
 
-/** A page in a browser is not an installed package: its version stays unknown. */
+/** A page in a browser is not an installed package: it reports the version it was built as. */
 export class BrowserAppInfo extends AppInfo {
   async getPackageInfo(): Promise<PackageInfo> {
-    return unknownPackageInfo;
+    return { ...unknownPackageInfo, version: buildVersion };
   }
 }

@@ -13,6 +13,6 @@ export const unknownPackageInfo: PackageInfo = Object.freeze({ appName: 'Unknown
  * rather than an interface so that the locator can key it.
  */
 export abstract class AppInfo {
-  /** `unknownPackageInfo` where the platform has no package (the browser build). */
+  /** In the browser build, the version it was built as; `unknownPackageInfo` for what the platform cannot tell. */
   abstract getPackageInfo(): Promise<PackageInfo>;
 }

@@ -12,6 +12,7 @@ import { dialogHost } from '../../widgets/dialogs/dialogHost';
 import { PanelController } from '../../widgets/PanelController';
 import { registerLeaves, testLeave } from '../leavesTestKit';
 import { CalendarBottomSheet } from './CalendarBottomSheet';
+import styles from './CalendarBottomSheet.module.css';
 
 function SheetFromHolder({ cubit, controller }: { cubit: LeavesCubit; controller: PanelController }) {
   const state = useCubitState(cubit) as ScrollCalendarData;
@@ -52,7 +53,7 @@ function setUp(leaves = [testLeave(7, 'pending', '2030-03-04', '2030-03-08', { n
 // The closed panel is hidden, so its controls are found by their labels.
 const button = (name: string) => screen.getByLabelText(name, { selector: 'button' });
 const buttonNames = () =>
-  within(document.querySelector<HTMLElement>('.calendar-sheet__buttons')!)
+  within(document.querySelector<HTMLElement>(`.${styles.calendarSheetButtons}`)!)
     .getAllByRole('button', { hidden: true })
     .map((b) => b.textContent);
 
@@ -100,7 +101,7 @@ describe('CalendarBottomSheet', () => {
     const { cubit } = setUp([testLeave(7, 'approved', '2030-03-04', '2030-03-08', { notes })]);
     act(() => cubit.setLeaveDetails(utcDay(2030, 3, 6), 7));
     expect(screen.queryByLabelText('Comment') !== null).toBe(isShown);
-    expect(document.querySelector('.calendar-sheet__form')).toHaveAttribute('inert');
+    expect(document.querySelector(`.${styles.calendarSheetForm}`)).toHaveAttribute('inert');
   });
 
   it('refuses day counts that are not whole numbers above 0, and Save sends the typed count', async () => {
@@ -115,12 +116,12 @@ describe('CalendarBottomSheet', () => {
     const label = () => screen.getByText('Total working days');
     for (const text of ['05', '0']) {
       fireEvent.change(days, { target: { value: text } });
-      expect(label()).toHaveClass('calendar-sheet__label--error');
+      expect(label()).toHaveClass(styles.calendarSheetLabelError);
       act(() => fireEvent.click(button('Save')));
     }
     expect(sent).toEqual([]);
     fireEvent.change(days, { target: { value: '9' } });
-    expect(label()).not.toHaveClass('calendar-sheet__label--error');
+    expect(label()).not.toHaveClass(styles.calendarSheetLabelError);
     await act(async () => fireEvent.click(button('Save')));
     expect(sent).toEqual([9]);
   });

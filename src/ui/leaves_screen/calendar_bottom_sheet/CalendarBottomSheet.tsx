@@ -34,7 +34,7 @@ import {
   formatCalendarDate,
   leaveStatusStyles,
 } from './sheetParts';
-import './CalendarBottomSheet.css';
+import styles from './CalendarBottomSheet.module.css';
 
 export interface CalendarBottomSheetProps {
   actionMode: ActionMode;
@@ -56,7 +56,7 @@ const deleteQuestion = 'Are you sure you would like to delete this leave request
 const LeaveTypeChooser = memo(({ selectedId }: { selectedId: number | null }) => {
   const close = useDialogClose();
   return (
-    <div className="sheet-choices">
+    <div className={styles.sheetChoices}>
       {(sl.get(Keys.leavesTimesheet).leaveTypes ?? []).map((type) => (
         <_LeaveTypeItem
           key={type.id ?? type.name}
@@ -77,7 +77,7 @@ LeaveTypeChooser.displayName = 'LeaveTypeChooser';
 const LeaveStatusChooser = memo(({ status }: { status: LeaveStatus }) => {
   const close = useDialogClose();
   return (
-    <div className="sheet-choices">
+    <div className={styles.sheetChoices}>
       {leaveStatusStyles
         .filter((style) => style.status === LeaveStatus.pending || style.status === LeaveStatus.approved)
         .map((style) => (
@@ -133,16 +133,16 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
   const reason = leaveDetails ? leaveDetails.cancellationReason || leaveDetails.rejectionReason || '' : '';
 
   return (
-    <div className="calendar-sheet">
-      <SheetHeader title={title} onClose={close} />
+    <div className={styles.calendarSheet}>
+      <SheetHeader title={title} onClose={close} className={styles.calendarSheetHead} />
       {/* The body shrinks above the keyboard, so the focused input can scroll into view. */}
-      <ScrollWithoutGlow className="calendar-sheet__body" style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}>
+      <ScrollWithoutGlow className={styles.calendarSheetBody} style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}>
         <div style={{ height: 26 }} />
-        <div className="calendar-sheet__form" inert={!canEdit || isLoadingBtn}>
+        <div className={styles.calendarSheetForm} inert={!canEdit || isLoadingBtn}>
           <_LeaveType
             leaveType={leaveType}
             isEditable={isEditable}
-            onTap={() => void new ModalDialogWidget(<LeaveTypeChooser selectedId={leaveType.id} />, 230).showModal()}
+            onTap={() => void new ModalDialogWidget(<LeaveTypeChooser selectedId={leaveType.id} />, 230, 'Leave type').showModal()}
           />
           <div style={{ height: 25 }} />
           <_LeaveStatus
@@ -150,7 +150,7 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
             isEditable={isEditable}
             onTap={
               permissions.leaveChangeStatus && isEditable
-                ? () => void new ModalDialogWidget(<LeaveStatusChooser status={leaveStatus} />, 92).showModal()
+                ? () => void new ModalDialogWidget(<LeaveStatusChooser status={leaveStatus} />, 92, 'Status').showModal()
                 : undefined
             }
           />
@@ -165,8 +165,8 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
           <div style={{ height: 26 }} />
           {endDate && <_CalendarDate date={endDate} onTap={() => leaves.clearIntervalDate(endDate)} />}
           <div style={{ height: 25 }} />
-          <div className="calendar-sheet__fields">
-            <span className={isDaysInvalid ? 'calendar-sheet__label calendar-sheet__label--error' : 'calendar-sheet__label'}>Total working days</span>
+          <div className={styles.calendarSheetFields}>
+            <span className={isDaysInvalid ? `${styles.calendarSheetLabel} ${styles.calendarSheetLabelError}` : styles.calendarSheetLabel}>Total working days</span>
             <div style={{ height: 5 }} />
             <CustomTextField
               value={String(totalDays)}
@@ -204,7 +204,7 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
           </div>
         </div>
         <div style={{ height: 25 }} />
-        <div className="calendar-sheet__buttons">
+        <div className={styles.calendarSheetButtons}>
           {isReadOnly ? (
             <>
               {!isRevoked(status) && (
@@ -215,7 +215,7 @@ function CalendarSheetContent(props: CalendarBottomSheetProps) {
                   width={281}
                   isLoading={isLoadingBtn}
                   onTap={() => {
-                    if (!leaves.isLoadingBtn) void new ModalDialogWidget(<_ConfirmRevokeModal />, 350).showModal();
+                    if (!leaves.isLoadingBtn) void new ModalDialogWidget(<_ConfirmRevokeModal />, 350, 'Revoke leave').showModal();
                   }}
                 />
               )}

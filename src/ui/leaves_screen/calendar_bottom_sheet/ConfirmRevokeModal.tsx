@@ -7,6 +7,7 @@ import { CustomTextField } from '../../widgets/custom_fields/CustomTextField';
 import { useDialogClose } from '../../widgets/dialogs/DialogCloseContext';
 import { Palette } from '../../widgets/Palette';
 import { SvgAsset } from '../../widgets/SvgAsset';
+import styles from './CalendarBottomSheet.module.css';
 
 const question = 'Are you sure you would like to revoke this leave? Providing a justification is mandatory.';
 
@@ -29,24 +30,26 @@ export const _ConfirmRevokeModal = memo(() => {
   };
 
   return (
-    <div className="revoke-modal">
+    <div className={styles.revokeModal}>
       <SvgAsset path="assets/icons/warning_red.svg" height={40} />
-      <p className="revoke-modal__question">{question}</p>
-      <CustomTextField
-        value={justification}
-        hint="Justification*"
-        isMultiline
-        isError={isError}
-        mandatory={false}
-        isInvalid={false}
-        isPadded={false}
-        isBig={false}
-        onChanged={(text) => {
-          setJustification(text);
-          setIsError(false);
-        }}
-      />
-      <div className="revoke-modal__buttons">
+      <p className={styles.revokeModalQuestion}>{question}</p>
+      <div className={styles.revokeModalJustification}>
+        <CustomTextField
+          value={justification}
+          hint="Justification*"
+          isMultiline
+          isError={isError}
+          mandatory={false}
+          isInvalid={false}
+          isPadded={false}
+          isBig={false}
+          onChanged={(text) => {
+            setJustification(text);
+            setIsError(false);
+          }}
+        />
+      </div>
+      <div className={styles.revokeModalButtons}>
         <BigButton text="Confirm" color={Palette.primaryBlue} textColor={Palette.white} width={230} isLoading={leaves.isLoadingBtn} onTap={() => void confirm()} />
         <BigButton text="Cancel" color={Palette.lightGreyButton} textColor={Palette.lightGreyButtonText} width={230} onTap={() => close()} />
       </div>

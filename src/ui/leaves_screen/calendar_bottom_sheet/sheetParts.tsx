@@ -5,6 +5,7 @@ import { Functions } from '../../../core/helpers/Functions';
 import { argbToCss } from '../../widgets/cssColor';
 import { Separator } from '../../widgets/Separator';
 import { SvgAsset } from '../../widgets/SvgAsset';
+import styles from './CalendarBottomSheet.module.css';
 
 /** How a status is shown: its label, icon (under "assets/icons/") and colour. */
 export interface _LeaveStatusStyle {
@@ -49,7 +50,7 @@ export function _LeaveType({ leaveType, isEditable, onTap }: { leaveType: LeaveT
   const fill = leaveTypeColor(leaveType);
   const text = Functions.getTextColorByBgColor(fill);
   return (
-    <button type="button" className="leave-type-pill" style={{ background: argbToCss(fill), color: argbToCss(text) }} onClick={onTap} aria-label="Leave type">
+    <button type="button" className={styles.leaveTypePill} style={{ background: argbToCss(fill), color: argbToCss(text) }} onClick={onTap} aria-label="Leave type">
       <span>{leaveType.name || 'Leave type'}</span>
       {isEditable && <SvgAsset path={ARROW} width={10} height={6} tint={text} style={{ marginLeft: 6, marginTop: 4 }} />}
     </button>
@@ -65,10 +66,10 @@ export function _LeaveTypeItem({ name, color, isSelected, onTap }: { name: strin
   }
   return (
     <>
-      <button type="button" className="sheet-choice" onClick={onTap} aria-pressed={isSelected}>
-        <span className="sheet-choice__swatch" style={{ background: argbToCss(fill) }} />
-        <span className="sheet-choice__name">{name}</span>
-        {isSelected && <SvgAsset className="sheet-choice__check" path="assets/icons/checkmark.svg" width={15} height={30} alt="Chosen" />}
+      <button type="button" className={styles.sheetChoice} onClick={onTap} aria-pressed={isSelected}>
+        <span className={styles.sheetChoiceSwatch} style={{ background: argbToCss(fill) }} />
+        <span className={styles.sheetChoiceName}>{name}</span>
+        {isSelected && <SvgAsset className={styles.sheetChoiceCheck} path="assets/icons/checkmark.svg" width={15} height={30} alt="Chosen" />}
       </button>
       <Separator height={1} />
     </>
@@ -78,9 +79,9 @@ export function _LeaveTypeItem({ name, color, isSelected, onTap }: { name: strin
 export function _LeaveStatus({ status, isEditable, onTap }: { status: LeaveStatus; isEditable: boolean; onTap?: () => void }) {
   const style = statusStyleOf(status);
   return (
-    <button type="button" className="leave-status" style={{ color: argbToCss(style.color) }} onClick={onTap} aria-label="Status" disabled={!onTap}>
+    <button type="button" className={styles.leaveStatus} style={{ color: argbToCss(style.color) }} onClick={onTap} aria-label="Status" disabled={!onTap}>
       <SvgAsset path={`assets/icons/${style.icon}.svg`} height={18} tint={style.color} width={18} />
-      <span className="leave-status__label">{shownLabel(style)}</span>
+      <span>{shownLabel(style)}</span>
       {isEditable && <SvgAsset path={ARROW} width={10} height={6} tint={style.color} style={{ marginLeft: 6, marginTop: 4 }} />}
     </button>
   );
@@ -89,12 +90,12 @@ export function _LeaveStatus({ status, isEditable, onTap }: { status: LeaveStatu
 export function _LeaveStatusItem({ style, isSelected, onTap }: { style: _LeaveStatusStyle; isSelected: boolean; onTap: () => void }) {
   return (
     <>
-      <button type="button" className="sheet-choice" onClick={onTap} aria-pressed={isSelected}>
-        <span className="sheet-choice__icon">
+      <button type="button" className={styles.sheetChoice} onClick={onTap} aria-pressed={isSelected}>
+        <span className={styles.sheetChoiceIcon}>
           <SvgAsset path={`assets/icons/${style.icon}.svg`} width={18} height={18} tint={style.color} />
         </span>
-        <span className="sheet-choice__name">{shownLabel(style)}</span>
-        {isSelected && <SvgAsset className="sheet-choice__check" path="assets/icons/checkmark.svg" width={15} height={30} alt="Chosen" />}
+        <span className={styles.sheetChoiceName}>{shownLabel(style)}</span>
+        {isSelected && <SvgAsset className={styles.sheetChoiceCheck} path="assets/icons/checkmark.svg" width={15} height={30} alt="Chosen" />}
       </button>
       <Separator height={1} />
     </>
@@ -103,9 +104,9 @@ export function _LeaveStatusItem({ style, isSelected, onTap }: { style: _LeaveSt
 
 export function _ReasonForRefusal({ reason }: { reason: string }) {
   return (
-    <div className="leave-reason" role="note">
+    <div className={styles.leaveReason} role="note">
       <SvgAsset path="assets/icons/chat.svg" width={20} height={20} />
-      <span className="leave-reason__text">{reason}</span>
+      <span className={styles.leaveReasonText}>{reason}</span>
     </div>
   );
 }
@@ -113,9 +114,9 @@ export function _ReasonForRefusal({ reason }: { reason: string }) {
 export function _CalendarDate({ date, onTap }: { date: Date; onTap: () => void }) {
   const text = formatCalendarDate(date, 'MMM dd, yyyy');
   return (
-    <button type="button" className="leave-date" onClick={onTap} aria-label={`Remove ${text}`}>
+    <button type="button" className={styles.leaveDate} onClick={onTap} aria-label={`Remove ${text}`}>
       <SvgAsset path="assets/icons/calendar.svg" width={18.38} height={21} />
-      <span className="leave-date__text">{text}</span>
+      <span>{text}</span>
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { sl } from '../../../core/helpers/ServiceLocator';
 import { LeaveStatus } from '../../../core/models/calendar/LeaveStatus';
 import { registerLeaves, testLeave } from '../leavesTestKit';
 import { _CalendarItem, ScrollCalendarWidget } from './ScrollCalendarWidget';
+import styles from './ScrollCalendarWidget.module.css';
 
 afterEach(() => sl.reset());
 
@@ -22,18 +23,18 @@ const style = (overrides: Partial<ScrollCalendarStyle>): ScrollCalendarStyle => 
 });
 
 describe('_CalendarItem', () => {
-  const band = (view: ReturnType<typeof render>) => view.container.querySelector<HTMLElement>('.calendar-item__band')!.style;
-  const icon = (view: ReturnType<typeof render>) => view.container.querySelector('.calendar-item__icon')?.getAttribute('data-asset') ?? null;
+  const band = (view: ReturnType<typeof render>) => view.container.querySelector<HTMLElement>(`.${styles.calendarItemBand}`)!.style;
+  const icon = (view: ReturnType<typeof render>) => view.container.querySelector(`.${styles.calendarItemIcon}`)?.getAttribute('data-asset') ?? null;
 
   it.each([
-    ['a block\'s first day', true, false, ['calendar-item__band--start']],
-    ['a block\'s last day', false, true, ['calendar-item__band--end']],
-    ['a one-day block', true, true, ['calendar-item__band--start', 'calendar-item__band--end']],
+    ['a block\'s first day', true, false, [styles.calendarItemBandStart]],
+    ['a block\'s last day', false, true, [styles.calendarItemBandEnd]],
+    ['a one-day block', true, true, [styles.calendarItemBandStart, styles.calendarItemBandEnd]],
     ['inside a block', false, false, []],
   ])('rounds and insets %s', (_name, isRangeStart, isRangeEnd, modifiers) => {
     const view = render(<_CalendarItem style={style({ leaveColor: 0x19ff5722, isRangeStart, isRangeEnd })} isTappable />);
-    const element = view.container.querySelector<HTMLElement>('.calendar-item__band')!;
-    expect([...element.classList].filter((c) => c.endsWith('--start') || c.endsWith('--end'))).toEqual(modifiers);
+    const element = view.container.querySelector<HTMLElement>(`.${styles.calendarItemBand}`)!;
+    expect([...element.classList].filter((c) => c === styles.calendarItemBandStart || c === styles.calendarItemBandEnd)).toEqual(modifiers);
     // A translucent fill gets a transparent border.
     expect([band(view).background, band(view).borderColor]).toEqual(['rgba(255, 87, 34, 0.098)', 'rgba(255, 87, 34, 0)']);
   });
@@ -51,7 +52,7 @@ describe('_CalendarItem', () => {
 
   it('marks today and draws no band without a colour', () => {
     const view = render(<_CalendarItem style={style({ isToday: true, textColor: 0xff52a645 })} isTappable />);
-    expect(view.container.querySelector('.calendar-item__day--today')).toHaveStyle({ color: 'rgb(82, 166, 69)' });
+    expect(view.container.querySelector(`.${styles.calendarItemDayToday}`)).toHaveStyle({ color: 'rgb(82, 166, 69)' });
     expect(band(view).background).toBe('');
     expect(view.getByRole('button')).toHaveAttribute('aria-current', 'date');
   });
@@ -63,11 +64,11 @@ describe('ScrollCalendarWidget', () => {
   it('draws twelve Monday-first months with empty neighbour cells and the week-day headers', () => {
     const { cubit } = registerLeaves();
     const view = render(<ScrollCalendarWidget selectedYear={2030} calendarStyles={cubit.calendarStyles} />);
-    expect(view.container.querySelectorAll('.calendar-month')).toHaveLength(12);
-    expect(view.container.querySelector('.calendar-weekdays')?.textContent).toBe('MonTueWebThuFriSatSan');
+    expect(view.container.querySelectorAll(`.${styles.calendarMonth}`)).toHaveLength(12);
+    expect(view.container.querySelector(`.${styles.calendarWeekdays}`)?.textContent).toBe('MonTueWedThuFriSatSun');
     // September 1, 2030 is a Sunday: six empty cells before it.
     const september = view.getByRole('region', { name: 'September 2030' });
-    expect([...september.querySelectorAll('.calendar-month__grid > *')].slice(0, 7).map((c) => c.getAttribute('data-date'))).toEqual([
+    expect([...september.querySelectorAll(`.${styles.calendarMonthGrid} > *`)].slice(0, 7).map((c) => c.getAttribute('data-date'))).toEqual([
       null, null, null, null, null, null, '2030-09-01',
     ]);
   });

@@ -11,9 +11,9 @@ import { argbToCss } from '../../widgets/cssColor';
 import { ScrollWithoutGlow } from '../../widgets/ScrollWithoutGlow';
 import { SvgAsset } from '../../widgets/SvgAsset';
 import { calendarColumns, dayTapAction } from '../leavesScreenRules';
-import './ScrollCalendarWidget.css';
+import styles from './ScrollCalendarWidget.module.css';
 
-const weekDays = ['Mon', 'Tue', 'Web', 'Thu', 'Fri', 'Sat', 'San'] as const;
+const weekDays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 const statusIcons: Partial<Record<LeaveStatus, string>> = {
   [LeaveStatus.pending]: 'assets/icons/question_mark_circle.svg',
@@ -24,8 +24,8 @@ const statusIcons: Partial<Record<LeaveStatus, string>> = {
 const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const digitClasses = new Map<number, string>([
-  [0xff000000, 'calendar-item__day--working'],
-  [0xffb3b3b3, 'calendar-item__day--free'],
+  [0xff000000, styles.calendarItemDayWorking],
+  [0xffb3b3b3, styles.calendarItemDayFree],
 ]);
 
 export interface ScrollCalendarWidgetProps {
@@ -71,7 +71,7 @@ export const _CalendarItem = memo(
     const { leaveColor, isRangeStart, isRangeEnd, textColor } = style;
     // Flags and the two common digit colours are classes: a year of cells with
     // inline styles costs noticeably more to mount.
-    const bandClass = `calendar-item__band${isRangeStart ? ' calendar-item__band--start' : ''}${isRangeEnd ? ' calendar-item__band--end' : ''}`;
+    const bandClass = `${styles.calendarItemBand}${isRangeStart ? ` ${styles.calendarItemBandStart}` : ''}${isRangeEnd ? ` ${styles.calendarItemBandEnd}` : ''}`;
     const band =
       leaveColor === null
         ? undefined
@@ -84,7 +84,7 @@ export const _CalendarItem = memo(
     return (
       <button
         type="button"
-        className="calendar-item"
+        className={styles.calendarItem}
         data-date={date.toISOString().slice(0, 10)}
         data-leave-id={style.leaveId ?? undefined}
         data-status={status}
@@ -92,14 +92,14 @@ export const _CalendarItem = memo(
         aria-current={style.isToday ? 'date' : undefined}
         onClick={isTappable ? () => onDayTap(date) : undefined}
       >
-        <span className={leaveColor === null ? bandClass : `${bandClass} calendar-item__band--filled`} style={band} />
+        <span className={leaveColor === null ? bandClass : `${bandClass} ${styles.calendarItemBandFilled}`} style={band} />
         <span
-          className={`calendar-item__day${style.isToday ? ' calendar-item__day--today' : ''}${digitClass ? ` ${digitClass}` : ''}`}
+          className={`${styles.calendarItemDay}${style.isToday ? ` ${styles.calendarItemDayToday}` : ''}${digitClass ? ` ${digitClass}` : ''}`}
           style={digitClass ? undefined : { color: argbToCss(textColor) }}
         >
           {day}
         </span>
-        {icon && <SvgAsset className="calendar-item__icon" path={icon} width={14} height={14} alt={status} />}
+        {icon && <SvgAsset className={styles.calendarItemIcon} path={icon} width={14} height={14} alt={status} />}
       </button>
     );
   },
@@ -120,28 +120,28 @@ export function _Calendar({ year, month, styleOf, isTappable }: CalendarProps) {
   const leading = (first.getUTCDay() + 6) % 7;
   const length = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
   const cells: ReactNode[] = [];
-  for (let i = 0; i < leading; i++) cells.push(<span key={`before-${i}`} className="calendar-item calendar-item--empty" />);
+  for (let i = 0; i < leading; i++) cells.push(<span key={`before-${i}`} className={`${styles.calendarItem} ${styles.calendarItemEmpty}`} />);
   for (let day = 1; day <= length; day++) {
     const date = utcDay(year, month + 1, day);
     cells.push(<_CalendarItem key={day} style={styleOf(date) ?? defaultCalendarStyle(date)} isTappable={isTappable} />);
   }
-  while (cells.length % 7 !== 0) cells.push(<span key={`after-${cells.length}`} className="calendar-item calendar-item--empty" />);
+  while (cells.length % 7 !== 0) cells.push(<span key={`after-${cells.length}`} className={`${styles.calendarItem} ${styles.calendarItemEmpty}`} />);
   return (
-    <section className="calendar-month" aria-label={`${monthNames[month]} ${year}`}>
-      <h3 className="calendar-month__title">{`${monthNames[month]} ${year}`}</h3>
-      <div className="calendar-month__grid">{cells}</div>
+    <section className={styles.calendarMonth} aria-label={`${monthNames[month]} ${year}`}>
+      <h3 className={styles.calendarMonthTitle}>{`${monthNames[month]} ${year}`}</h3>
+      <div className={styles.calendarMonthGrid}>{cells}</div>
     </section>
   );
 }
 
 /** The white card around the calendar. */
 export function _CalendarContainer({ children }: { children: ReactNode }) {
-  return <div className="calendar-container">{children}</div>;
+  return <div className={styles.calendarContainer}>{children}</div>;
 }
 
 function WeekDaysRow() {
   return (
-    <div className="calendar-weekdays">
+    <div className={styles.calendarWeekdays}>
       {weekDays.map((name) => (
         <span key={name}>{name}</span>
       ))}
@@ -176,20 +176,20 @@ export function ScrollCalendarWidget({ selectedYear, calendarStyles }: ScrollCal
   }, [startIndex]);
 
   const months = Array.from({ length: 12 }, (_, month) => (
-    <div key={`${selectedYear}-${month}`} data-month-index={month} className="calendar-list__month" style={columnWidth === null ? undefined : { width: columnWidth }}>
+    <div key={`${selectedYear}-${month}`} data-month-index={month} style={columnWidth === null ? undefined : { width: columnWidth }}>
       <_Calendar year={selectedYear} month={month} styleOf={styleOf} isTappable={isTappable} />
     </div>
   ));
 
   return (
     <_CalendarContainer>
-      <div className="calendar-header" style={columnWidth === null ? undefined : { gridTemplateColumns: `repeat(${columns}, ${columnWidth}px)` }}>
+      <div className={styles.calendarHeader} style={columnWidth === null ? undefined : { gridTemplateColumns: `repeat(${columns}, ${columnWidth}px)` }}>
         {Array.from({ length: columns }, (_, i) => (
           <WeekDaysRow key={i} />
         ))}
       </div>
-      <ScrollWithoutGlow ref={scroller} className={columnWidth === null ? 'calendar-list' : 'calendar-list calendar-list--wide'}>
-        {columnWidth === null ? months : <div className="calendar-list__rows">{months}</div>}
+      <ScrollWithoutGlow ref={scroller} className={styles.calendarList} data-testid="year-calendar-list">
+        {columnWidth === null ? months : <div className={styles.calendarListRows}>{months}</div>}
       </ScrollWithoutGlow>
     </_CalendarContainer>
   );

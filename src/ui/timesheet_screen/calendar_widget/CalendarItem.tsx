@@ -5,6 +5,7 @@ import { argbToCss } from '../../widgets/cssColor';
 import { ColoredLine } from './ColoredLine';
 import { TimeTypeThinLine } from './TimeTypeThinLine';
 import { sameCellView, type CellView } from './cellRules';
+import styles from './CalendarWidget.module.css';
 
 export interface CalendarItemProps {
   /** What the cell draws, worked out by the strip from the day and the holder. */
@@ -16,37 +17,37 @@ export interface CalendarItemProps {
 function CalendarItemView({ view, index, onTap }: CalendarItemProps) {
   const leaveColor = view.leaveColor;
   return (
-    <div className="calendar-item" data-index={index}>
+    <div className={styles.calendarItem} data-testid="day-entry" data-index={index}>
       <button
         type="button"
-        className={view.isSelected ? 'calendar-item__cell calendar-item__cell--selected' : 'calendar-item__cell'}
+        className={view.isSelected ? `${styles.calendarItemCell} ${styles.calendarItemCellSelected}` : styles.calendarItemCell}
         style={{ background: argbToCss(view.isDummy ? 0x00000000 : view.color) }}
         onClick={() => onTap(index)}
         aria-pressed={view.isSelected}
         aria-label={view.isDummy ? 'Loading more days' : `${view.dayOfTheWeek} ${view.shortDate}, ${view.totalText}`}
       >
         {view.isDummy ? (
-          <span className="calendar-item__spinner">
+          <span className={styles.calendarItemSpinner}>
             <CustomProgressIndicator backgroundColor={0x00000000} cupertinoRadius={10} fullScreen />
           </span>
         ) : (
-          <span className="calendar-item__content">
-            <span className="calendar-item__top">
-              <span className="calendar-item__weekday">{view.dayOfTheWeek}</span>
+          <span className={styles.calendarItemContent}>
+            <span className={styles.calendarItemTop}>
+              <span className={styles.calendarItemWeekday}>{view.dayOfTheWeek}</span>
               {view.showAlert ? (
                 <SvgAsset path="assets/icons/alert.svg" width={17} height={17} alt="Missing hours" />
               ) : (
-                <span className="calendar-item__no-alert" />
+                <span className={styles.calendarItemNoAlert} />
               )}
             </span>
-            <span className="calendar-item__date">{view.shortDate}</span>
-            <span className="calendar-item__band" />
-            <span className="calendar-item__bars">
+            <span className={styles.calendarItemDate}>{view.shortDate}</span>
+            <span className={styles.calendarItemBand} />
+            <span className={styles.calendarItemBars}>
               {view.bars.map((bar, i) => (
                 <TimeTypeThinLine key={i} width={bar.width} color={bar.color} />
               ))}
             </span>
-            <span className="calendar-item__total" style={{ color: argbToCss(view.totalColor) }}>
+            <span className={styles.calendarItemTotal} style={{ color: argbToCss(view.totalColor) }}>
               {view.totalText}
             </span>
           </span>
@@ -54,7 +55,7 @@ function CalendarItemView({ view, index, onTap }: CalendarItemProps) {
       </button>
       {leaveColor !== null && (
         <span
-          className="calendar-item__connector"
+          className={styles.calendarItemConnector}
           style={{ background: argbToCss(view.isLastDayOfLeave ? 0x00000000 : leaveColor) }}
           aria-hidden="true"
         />

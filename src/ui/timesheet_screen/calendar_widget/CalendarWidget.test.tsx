@@ -7,6 +7,7 @@ import { organization, setUpTab, stripEntries, today, type TabKit } from '../tim
 import { CalendarWidget } from './CalendarWidget';
 import { FloatingLeaveText } from './FloatingLeaveText';
 import { entryLeft } from './stripGeometry';
+import styles from './CalendarWidget.module.css';
 
 let kit: TabKit;
 beforeEach(async () => {
@@ -96,7 +97,7 @@ describe('the leave label', () => {
     const { container } = render(<FloatingLeaveText leave={leave(0, 1, status)} left={10} />);
     const icon = container.querySelector(kind === 'asset' ? '[data-asset]' : '[data-glyph]')!;
     expect(icon.getAttribute(kind === 'asset' ? 'data-asset' : 'data-glyph')).toBe(value);
-    const name = container.querySelector('.floating-leave-text__name') as HTMLElement;
+    const name = container.querySelector(`.${styles.floatingLeaveTextName}`) as HTMLElement;
     expect(name.style.textDecoration === 'line-through').toBe(struck);
   });
 
@@ -104,7 +105,7 @@ describe('the leave label', () => {
     const nameless = leave(0, 1);
     nameless.name = null;
     const { container } = render(<FloatingLeaveText leave={nameless} left={10} />);
-    expect(container.querySelector('.floating-leave-text__name')!.textContent).toBe('\u200b');
+    expect(container.querySelector(`.${styles.floatingLeaveTextName}`)!.textContent).toBe('\u200b');
   });
 });
 

@@ -20,7 +20,7 @@ import {
   startOffsetOf,
   startPosition,
 } from './stripGeometry';
-import './CalendarWidget.css';
+import styles from './CalendarWidget.module.css';
 
 export interface CalendarWidgetProps {
   days: readonly StripEntry[];
@@ -151,13 +151,13 @@ export function CalendarWidget({ days, leaves, screenWidth, organization }: Cale
   };
 
   return (
-    <div className="calendar-widget" ref={scrollerRef} data-testid="day-strip">
-      <div className="calendar-widget__content" style={{ width: virtualizer.getTotalSize() }}>
+    <div className={styles.calendarWidget} ref={scrollerRef} data-testid="day-strip">
+      <div className={styles.calendarWidgetContent} data-testid="day-strip-content" style={{ width: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = days[item.index];
           if (!entry) return null;
           return (
-            <div key={item.key} className="calendar-widget__entry" style={{ transform: `translateX(${item.start}px)` }}>
+            <div key={item.key} className={styles.calendarWidgetEntry} style={{ transform: `translateX(${item.start}px)` }}>
               <StripCell entry={entry} index={item.index} context={context} onTap={selectDay} />
             </div>
           );

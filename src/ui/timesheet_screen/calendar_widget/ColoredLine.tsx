@@ -1,4 +1,5 @@
 import { argbToCss } from '../../widgets/cssColor';
+import styles from './CalendarWidget.module.css';
 
 export interface ColoredLineProps {
   /** ARGB; transparent for a day outside a leave. */
@@ -7,5 +8,5 @@ export interface ColoredLineProps {
 
 /** The leave band across a cell, 74 × 14 at top 35; it lets taps through. */
 export function ColoredLine({ color }: ColoredLineProps) {
-  return <span className="colored-line" style={{ background: argbToCss(color) }} aria-hidden="true" />;
+  return <span className={styles.coloredLine} style={{ background: argbToCss(color) }} aria-hidden="true" />;
 }

@@ -5,6 +5,7 @@ import { Glyph } from '../../widgets/Glyph';
 import { SvgAsset } from '../../widgets/SvgAsset';
 import { argbToCss } from '../../widgets/cssColor';
 import { isStruckThrough, leaveLabelIcon, leaveTextColor } from './leaveLabelRules';
+import styles from './CalendarWidget.module.css';
 
 export interface FloatingLeaveTextProps {
   leave: Leave;
@@ -17,12 +18,12 @@ function FloatingLeaveTextView({ leave, left }: FloatingLeaveTextProps) {
   const icon = leaveLabelIcon(leave.status);
   const width = leave.widthOfText;
   return (
-    <span className="floating-leave-text" style={{ left, color: argbToCss(color) }} data-leave-id={leave.id ?? undefined}>
-      <span className="floating-leave-text__icon">
+    <span className={styles.floatingLeaveText} data-testid="leave-label" style={{ left, color: argbToCss(color) }} data-leave-id={leave.id ?? undefined}>
+      <span className={styles.floatingLeaveTextIcon}>
         {'asset' in icon ? <SvgAsset path={icon.asset} width={10} height={10} /> : <Glyph codePoint={icon.glyph} size={10} color={color} />}
       </span>
       <span
-        className={width === null ? 'floating-leave-text__name' : 'floating-leave-text__name floating-leave-text__name--fixed'}
+        className={width === null ? styles.floatingLeaveTextName : `${styles.floatingLeaveTextName} ${styles.floatingLeaveTextNameFixed}`}
         style={{ width: width ?? undefined, textDecoration: isStruckThrough(leave.status) ? 'line-through' : undefined }}
       >
         {StringExtension.useCorrectEllipsis(leave.name ?? '')}

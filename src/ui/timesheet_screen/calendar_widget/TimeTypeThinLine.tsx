@@ -1,4 +1,5 @@
 import { argbToCss } from '../../widgets/cssColor';
+import styles from './CalendarWidget.module.css';
 
 export interface TimeTypeThinLineProps {
   width: number;
@@ -7,5 +8,5 @@ export interface TimeTypeThinLineProps {
 
 /** The share of one time type in a day cell, 3 high. */
 export function TimeTypeThinLine({ width, color }: TimeTypeThinLineProps) {
-  return <span className="time-type-thin-line" style={{ width, background: argbToCss(color) }} />;
+  return <span className={styles.timeTypeThinLine} style={{ width, background: argbToCss(color) }} />;
 }

@@ -1,3 +1,4 @@
+import styles from './DayEvents.module.css';
 export interface AlertBoxProps {
   requiredHours: string;
 }
@@ -5,7 +6,7 @@ export interface AlertBoxProps {
 /** The missing-hours card. */
 export function AlertBox({ requiredHours }: AlertBoxProps) {
   return (
-    <div className="event-box alert-box" role="alert">
+    <div className={`${styles.eventBox} ${styles.alertBox}`} role="alert">
       You are expected to log at least {requiredHours} hours for the current date!
     </div>
   );

@@ -9,6 +9,8 @@ import { log, organization, setUpTab, today, type TabKit } from '../timesheetTes
 import { DayEventsBody } from './DayEventsBody';
 import { DayEventsHeader } from './DayEventsHeader';
 import { PullToRefresh } from './PullToRefresh';
+import dayEventsStyles from './DayEvents.module.css';
+import worklogBoxStyles from '../worklog_box/WorklogBox.module.css';
 
 let kit: TabKit;
 beforeEach(async () => {
@@ -48,7 +50,7 @@ describe("the day's event list", () => {
     const { container } = render(
       <DayEventsBody day={d} isLoading={false} organization={organization()} worklogs={[log({ id: 1, work_performed: 'One' }), log({ id: 2, work_performed: 'Two' })]} />,
     );
-    const cards = [...container.querySelectorAll('.event-box, .worklog-box')].map((e) => e.textContent);
+    const cards = [...container.querySelectorAll(`.${dayEventsStyles.eventBox}, .${worklogBoxStyles.worklogBox}`)].map((e) => e.textContent);
     expect(cards[0]).toBe('You are expected to log at least 08:00 hours for the current date!');
     expect(cards.slice(1, 3)).toEqual(['Public holidayFirst', 'Public holidaySecond']);
     expect(cards[3]).toContain('Vacation, 3 days');
@@ -83,7 +85,7 @@ describe("the day's event list", () => {
     kit.calendar.daysList[31].isSelected = false;
     kit.calendar.daysList[29].isSelected = true;
     const { container } = render(<DayEventsBody day={day()} isLoading={false} organization={organization()} worklogs={[]} />);
-    const scroller = container.querySelector('.pull-to-refresh__scroller')!;
+    const scroller = container.querySelector(`.${dayEventsStyles.pullToRefreshScroller}`)!;
     await act(async () => {
       fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
       fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
@@ -99,7 +101,7 @@ it.each([
 ])('badges a %s leave "%s" with its icon', (status, text, icon) => {
   const leave = new Leave({ status, workingDays: 1, startDate: today, endDate: today, notes: 'Trip' });
   const { container } = render(<DayEventsBody day={day({ isLeave: true, leave })} isLoading={false} organization={organization()} worklogs={[]} />);
-  const badge = container.querySelector('.vacation-status-box')!;
+  const badge = container.querySelector(`.${dayEventsStyles.vacationStatusBox}`)!;
   expect(badge).toHaveTextContent(text);
   expect(badge.querySelector(`[data-glyph="${icon}"], [data-asset="${icon}"]`)).not.toBeNull();
   expect(screen.getByText('Trip')).toBeInTheDocument();
@@ -115,7 +117,7 @@ describe('pull to refresh', () => {
         <p>list</p>
       </PullToRefresh>,
     );
-    const scroller = container.querySelector('.pull-to-refresh__scroller')!;
+    const scroller = container.querySelector(`.${dayEventsStyles.pullToRefreshScroller}`)!;
     const pull = (to: number) => {
       fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
       fireEvent.touchMove(scroller, { touches: [{ clientY: to }] });

@@ -13,7 +13,7 @@ import { HolidayBox } from './HolidayBox';
 import { PullToRefresh } from './PullToRefresh';
 import { VacationBox } from './VacationBox';
 import { dayEvents, showsEmptyText } from './dayEventsRules';
-import './DayEvents.css';
+import styles from './DayEvents.module.css';
 
 export interface DayEventsBodyProps {
   day: Day;
@@ -45,9 +45,9 @@ export function DayEventsBody({ day, isLoading, isLoadFailed = false, organizati
 
   const events = dayEvents(day, organization.settings?.requiredHours ?? null, worklogs);
   return (
-    <PullToRefresh onRefresh={refresh} className="day-events-body">
+    <PullToRefresh onRefresh={refresh}>
       {isLoadFailed && !isLoading && <LoadFailure text="Couldn't load this day." onRetry={retry} />}
-      <div className="day-events-body__column">
+      <div className={styles.dayEventsBodyColumn}>
         {events.map((event) => {
           switch (event.kind) {
             case 'alert':
@@ -61,7 +61,7 @@ export function DayEventsBody({ day, isLoading, isLoadFailed = false, organizati
           }
         })}
       </div>
-      {showsEmptyText(worklogs, isLoading, isLoadFailed) && <div className="day-events-body__empty">No time logged on this date</div>}
+      {showsEmptyText(worklogs, isLoading, isLoadFailed) && <div className={styles.dayEventsBodyEmpty}>No time logged on this date</div>}
     </PullToRefresh>
   );
 }

@@ -7,6 +7,7 @@ import { Glyph } from '../../widgets/Glyph';
 import { argbToCss } from '../../widgets/cssColor';
 import { AddButton } from './AddButton';
 import { headerDateText, headerTotal } from './dayEventsRules';
+import styles from './DayEvents.module.css';
 
 export interface DayEventsHeaderProps {
   day: Day;
@@ -23,7 +24,7 @@ function DayTotal({ day }: DayEventsHeaderProps) {
   useDayTotal(sl.get(CalendarCubit), day, () => headerTotal(day).text);
   const total = headerTotal(day);
   return (
-    <span className="day-events-header__total" style={{ color: argbToCss(total.color) }} data-testid="day-total">
+    <span style={{ color: argbToCss(total.color) }} data-testid="day-total">
       {total.text}
     </span>
   );
@@ -32,20 +33,20 @@ function DayTotal({ day }: DayEventsHeaderProps) {
 /** "Add", the selected day's date and own total, and its lock. */
 export function DayEventsHeader({ day }: DayEventsHeaderProps) {
   return (
-    <div className="day-events-header">
+    <div className={styles.dayEventsHeader}>
       <AddButton onTap={addWorklog} />
-      <span className="day-events-header__title">
-        <span className="day-events-header__date">{headerDateText(day)}</span>
-        <span className="day-events-header__bar"> | </span>
+      <span className={styles.dayEventsHeaderTitle}>
+        <span>{headerDateText(day)}</span>
+        <span className={styles.dayEventsHeaderBar}> | </span>
         <DayTotal day={day} />
       </span>
-      <span className="day-events-header__lock">
+      <span className={styles.dayEventsHeaderLock}>
         {day.lockDay ? (
           <span aria-label="Locked day" role="img">
             <Glyph codePoint={0xe865} size={16} color={0xff1c76b8} />
           </span>
         ) : (
-          <span className="day-events-header__no-lock" />
+          <span className={styles.dayEventsHeaderNoLock} />
         )}
       </span>
     </div>

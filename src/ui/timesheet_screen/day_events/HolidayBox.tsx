@@ -1,3 +1,4 @@
+import styles from './DayEvents.module.css';
 export interface HolidayBoxProps {
   name: string;
 }
@@ -5,9 +6,9 @@ export interface HolidayBoxProps {
 /** A public holiday of the day. */
 export function HolidayBox({ name }: HolidayBoxProps) {
   return (
-    <div className="event-box holiday-box">
-      <span className="holiday-box__kind">Public holiday</span>
-      <span className="holiday-box__name">{name}</span>
+    <div className={`${styles.eventBox} ${styles.holidayBox}`}>
+      <span className={styles.holidayBoxKind}>Public holiday</span>
+      <span className={styles.holidayBoxName}>{name}</span>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomProgressIndicator } from '../../widgets/CustomProgressIndicator';
 import { spinnerLook, type SpinnerLook } from '../../widgets/spinnerLook';
+import styles from './DayEvents.module.css';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -107,10 +108,10 @@ export function PullToRefresh({ onRefresh, children, look = spinnerLook, classNa
 
   const progress = Math.min(1, pull / refreshTriggerPx);
   return (
-    <div className={`pull-to-refresh ${className ?? ''}`} data-refreshing={isRefreshing || undefined}>
+    <div className={className ? `${styles.pullToRefresh} ${className}` : styles.pullToRefresh} data-refreshing={isRefreshing || undefined}>
       {look === 'material' && (pull > 0 || isRefreshing) && (
         <span
-          className="pull-to-refresh__material"
+          className={styles.pullToRefreshMaterial}
           style={{ transform: `translate(-50%, ${pull - 20}px)`, opacity: isRefreshing ? 1 : progress }}
           role="progressbar"
           aria-label="Refreshing"
@@ -133,9 +134,9 @@ export function PullToRefresh({ onRefresh, children, look = spinnerLook, classNa
           )}
         </span>
       )}
-      <div className="pull-to-refresh__scroller" ref={scrollerRef}>
+      <div className={styles.pullToRefreshScroller} data-testid="day-events-scroller" ref={scrollerRef}>
         {look === 'cupertino' && (
-          <div className="pull-to-refresh__cupertino" style={{ height: pull }} aria-hidden={!isRefreshing}>
+          <div className={styles.pullToRefreshCupertino} style={{ height: pull }} aria-hidden={!isRefreshing}>
             {(pull > 0 || isRefreshing) && <CustomProgressIndicator look="cupertino" cupertinoRadius={10} backgroundColor={0x00000000} />}
           </div>
         )}

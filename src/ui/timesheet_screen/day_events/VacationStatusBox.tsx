@@ -2,6 +2,7 @@ import { Functions } from '../../../core/helpers/Functions';
 import { LeaveStatus } from '../../../core/models/calendar/LeaveStatus';
 import { Glyph } from '../../widgets/Glyph';
 import { SvgAsset } from '../../widgets/SvgAsset';
+import styles from './DayEvents.module.css';
 
 export interface VacationStatusBoxProps {
   status: LeaveStatus;
@@ -11,9 +12,9 @@ export interface VacationStatusBoxProps {
 export function VacationStatusBox({ status }: VacationStatusBoxProps) {
   const isApproved = status === LeaveStatus.approved;
   return (
-    <span className={isApproved ? 'vacation-status-box vacation-status-box--approved' : 'vacation-status-box'}>
+    <span className={isApproved ? `${styles.vacationStatusBox} ${styles.vacationStatusBoxApproved}` : styles.vacationStatusBox}>
       {isApproved ? (
-        <span className="vacation-status-box__glyph">
+        <span className={styles.vacationStatusBoxGlyph}>
           <Glyph codePoint={0xe82b} size={13} color={0xffffffff} />
         </span>
       ) : (

@@ -11,7 +11,7 @@ import { SvgAsset } from '../../widgets/SvgAsset';
 import type { MarkerIcons } from '../timesheet_bottom_sheet/MarkerIcons';
 import { MapState } from './MapState';
 import type { TrackMapViewFactory } from './TrackMapView';
-import './GoogleMapWidget.css';
+import styles from './GoogleMapWidget.module.css';
 
 /** What the editor sheet hands the map of the day's tracks. */
 export interface GoogleMapWidgetProps extends MarkerIcons {
@@ -70,12 +70,12 @@ export function GoogleMapWidget(props: GoogleMapWidgetProps) {
   const overlays = useSyncExternalStore(mapState.subscribe, mapState.getOverlays, mapState.getOverlays);
 
   return (
-    <div className="track-map" ref={rootRef}>
-      <div className="track-map__view" ref={viewRef} data-testid="track-map-view" />
+    <div className={styles.trackMap} ref={rootRef}>
+      <div className={styles.trackMapView} ref={viewRef} data-testid="track-map-view" />
       {overlays.showFollowButton && (
         <button
           type="button"
-          className="track-map__follow"
+          className={styles.trackMapFollow}
           aria-label="Follow my position"
           aria-disabled={!overlays.isFollowEnabled}
           onClick={() => mapState.onFollowButton()}
@@ -84,14 +84,14 @@ export function GoogleMapWidget(props: GoogleMapWidgetProps) {
         </button>
       )}
       {overlays.showStartButton && (
-        <div className="track-map__start" data-testid="track-map-start">
-          <button type="button" className="track-map__start-button" aria-label="Start timer" onClick={() => void mapState.start()}>
+        <div className={styles.trackMapStart} data-testid="track-map-start">
+          <button type="button" className={styles.trackMapStartButton} aria-label="Start timer" onClick={() => void mapState.start()}>
             <SvgAsset path="assets/icons/start_button_active.svg" width={50} height={50} />
           </button>
         </div>
       )}
       {overlays.showLoadingCover && (
-        <div className="track-map__cover" data-testid="spinner">
+        <div className={styles.trackMapCover} data-testid="spinner">
           <CustomProgressIndicator backgroundColor={0xffffffff} backgroundOpacity={1} cupertinoRadius={10} materialRadius={10} />
         </div>
       )}

@@ -13,6 +13,7 @@ import type {
   TrackMapViewFactory,
   TrackMapViewOptions,
 } from './TrackMapView';
+import styles from './TrackMapView.module.css';
 
 const OWN_COLOR = '#0092ff';
 const OTHER_COLOR = '#c4c4c4';
@@ -34,7 +35,7 @@ function sameLine(line: readonly MapPosition[], before: readonly MapPosition[] |
 }
 
 function ownPositionIcon(icon: MarkerIcon): L.Icon | L.DivIcon {
-  if (!icon?.iconUrl) return L.divIcon({ className: 'track-map__me', iconSize: [14, 14] });
+  if (!icon?.iconUrl) return L.divIcon({ className: styles.trackMapMe, iconSize: [14, 14] });
   const { x, y } = L.point(icon.iconSize ?? [22.5, 30]);
   return L.icon({ ...icon, iconSize: [x, y], iconAnchor: [0.45 * x, 0.98 * y] });
 }

@@ -3,6 +3,7 @@ import { Functions } from '../../../core/helpers/Functions';
 import type { GoogleMapWidgetProps } from '../google_map_widget/GoogleMapWidget';
 import { retryableLazy } from '../../widgets/lazy_chunk/retryableLazy';
 import type { MapAreaState } from './mapRules';
+import styles from './TimesheetBottomSheet.module.css';
 
 // Leaflet comes with the map: loaded when a sheet first shows it, not at start-up.
 const GoogleMapWidget = retryableLazy(
@@ -29,9 +30,9 @@ const keepFromPanel = (e: PointerEvent) => e.stopPropagation();
 export const MapArea = memo(function MapArea({ area, isPanelOpen, height, layerHeight, mapProps }: MapAreaProps) {
   const isMapLayer = area.mapLayerIndex === 0;
   return (
-    <div className="map-area" data-testid="map-area" style={{ height }} aria-hidden={area.showMap ? undefined : true}>
+    <div className={styles.mapArea} data-testid="map-area" style={{ height }} aria-hidden={area.showMap ? undefined : true}>
       <div
-        className="map-area__layer map-area__map"
+        className={`${styles.mapAreaLayer} ${styles.mapAreaMap}`} data-testid="map-view"
         style={{ height: layerHeight, opacity: isMapLayer ? 1 : 0 }}
         onPointerDown={keepFromPanel}
         onPointerMove={keepFromPanel}
@@ -41,10 +42,10 @@ export const MapArea = memo(function MapArea({ area, isPanelOpen, height, layerH
       </div>
       {!isMapLayer && (
         <div
-          className="map-area__layer map-area__placeholder"
+          className={`${styles.mapAreaLayer} ${styles.mapAreaPlaceholder}`} data-testid="map-placeholder"
           style={{ height: layerHeight, backgroundImage: `url("${Functions.assetUrl('assets/loading_map.svg')}")` }}
         >
-          <span className="map-area__loading">Loading map...</span>
+          <span className={styles.mapAreaLoading}>Loading map...</span>
         </div>
       )}
     </div>

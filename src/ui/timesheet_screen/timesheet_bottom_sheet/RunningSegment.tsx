@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../../widgets/cssColor';
 import { runningWidth } from './timelineRules';
+import styles from './Timeline.module.css';
 
 const REFRESH_MS = 60_000;
 
@@ -24,7 +25,7 @@ export function RunningSegment({ startTimestamp, color, left }: RunningSegmentPr
   const now = nowSeconds();
   return (
     <div
-      className="timeline__segment timeline__segment--running"
+      className={`${styles.timelineSegment} ${styles.timelineSegmentRunning}`}
       data-testid="running-segment"
       style={{ left, width: runningWidth(startTimestamp, now), background: argbToCss(color) }}
     />

@@ -4,14 +4,14 @@ import { ScrollWithoutGlow } from '../../widgets/ScrollWithoutGlow';
 import { SvgAsset } from '../../widgets/SvgAsset';
 import { RunningSegment } from './RunningSegment';
 import { timelineHourWidth, type PlacedSegment } from './timelineRules';
-import './Timeline.css';
+import styles from './Timeline.module.css';
 
 const DOT_COUNT = 104;
 
 /** The strip's background: 104 dots of 8 px, each with a 1 px gap, 936 px in all. */
 export function makeBackgroundDots(): ReactElement[] {
   return Array.from({ length: DOT_COUNT }, (_, i) => (
-    <span key={i} className="timeline__dot">
+    <span key={i} className={styles.timelineDot}>
       <SvgAsset path="assets/icons/timeline_background_segment.svg" width={8} height={8} />
     </span>
   ));
@@ -19,14 +19,14 @@ export function makeBackgroundDots(): ReactElement[] {
 
 /** A tick at every hour from 0 to 24. */
 export function makeHourTicks(): ReactElement[] {
-  return Array.from({ length: 25 }, (_, i) => <span key={i} className="timeline__tick" style={{ left: i * timelineHourWidth }} />);
+  return Array.from({ length: 25 }, (_, i) => <span key={i} className={styles.timelineTick} style={{ left: i * timelineHourWidth }} />);
 }
 
 function Segment({ segment }: { segment: PlacedSegment }) {
   if (segment.isRunning) return <RunningSegment startTimestamp={segment.startTimestamp} color={segment.color} left={segment.left} />;
   return (
     <div
-      className="timeline__segment"
+      className={styles.timelineSegment}
       data-testid="segment"
       style={{ left: segment.left, width: segment.width, background: argbToCss(segment.color) }}
     />
@@ -46,16 +46,19 @@ export interface TimelineProps {
 export const Timeline = memo(function Timeline(props: TimelineProps) {
   const { backgroundDots, hourTicks, ownSegments, otherSegments, hourLabels, scrollController } = props;
   return (
-    <div className="timeline">
+    <div className={styles.timeline}>
       <ScrollWithoutGlow
         scrollDirection="horizontal"
-        className="timeline__scroll"
+        className={styles.timelineScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="Timeline"
         ref={(element) => {
           scrollController.current = element;
         }}
       >
-        <div className="timeline__content">
-          <div className="timeline__dots">{backgroundDots}</div>
+        <div className={styles.timelineContent}>
+          <div className={styles.timelineDots}>{backgroundDots}</div>
           {hourTicks}
           {hourLabels}
           {otherSegments.map((segment, i) => (

@@ -5,6 +5,7 @@ import { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { timerJson, worklogJson } from '../../../core/models/recordFixtures';
 import { advance, deferred, openSheet, renderSheet, sheetKit, type LocationAnswer } from './sheetTestKit';
+import styles from './TimesheetBottomSheet.module.css';
 
 const kit = sheetKit({ workLogFields: [{ alias: 'Work performed', enabled: 1, id: 3, managers_only: 0, mandatory: 0, name: 'work_performed', sort_order: 1, visibility_mode: 1 }] });
 
@@ -14,9 +15,9 @@ const now = () => Math.floor(Date.now() / 1000);
 const log = (id: number) => WorklogOwn.fromJson(worklogJson({ id, date_logged: '2024-05-06', logged_time: '1:00:00' }));
 const timerOf = (id: number, state = 1) =>
   RunningTimer.fromJson(timerJson({ id, date_logged: '2024-05-06', timer_state: state, activity_time: [[now() - 600, now() - 600]] }));
-const duration = () => screen.getByTestId('timer-header').querySelector('.timer-header__duration') as HTMLElement;
+const duration = () => screen.getByTestId('timer-header').querySelector(`.${styles.timerHeaderDuration}`) as HTMLElement;
 const buttonNames = () =>
-  [...screen.getByTestId('timer-header').querySelectorAll('.timer-header__right button')].map((b) => b.getAttribute('aria-label'));
+  [...screen.getByTestId('timer-header').querySelectorAll(`.${styles.timerHeaderRight} button`)].map((b) => b.getAttribute('aria-label'));
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name, hidden: true }));
 
 /** The timesheet's running timer and open log, and the timer holder's state. */
@@ -52,9 +53,10 @@ describe('the timer header', () => {
   it('opens a new entry from a tap on the closed header, and does nothing on the open one', async () => {
     renderSheet(kit);
     act(() => kit.cubit.setWorklogSelected(log(51)));
-    fireEvent.click(screen.getByTestId('timer-header'));
+    fireEvent.click(screen.getByRole('button', { name: 'Open work log' }));
     await advance();
     expect([kit.sheets.timesheet, kit.controller.panelPosition, kit.cubit.worklogOwnSelected]).toEqual([true, 1, null]);
+    expect(screen.queryByRole('button', { name: 'Open work log' })).toBeNull();
     fireEvent.click(screen.getByTestId('timer-header'));
     await advance();
     expect(kit.controller.panelPosition).toBe(1);

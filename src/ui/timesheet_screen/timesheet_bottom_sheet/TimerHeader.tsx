@@ -11,6 +11,7 @@ import { Palette } from '../../widgets/Palette';
 import { SvgAsset } from '../../widgets/SvgAsset';
 import type { TimerState } from '../../../core/cubit/timer/TimerState';
 import { timerHeaderView } from './timerHeaderRules';
+import styles from './TimesheetBottomSheet.module.css';
 
 export interface TimerHeaderProps {
   readonly worklog: WorklogOwn | null;
@@ -27,7 +28,7 @@ function TimerButton({ asset, label, size, onTap }: { asset: string; label: stri
   return (
     <button
       type="button"
-      className="timer-header__button"
+      className={styles.timerHeaderButton}
       aria-label={label}
       onClick={(e: MouseEvent) => {
         e.stopPropagation();
@@ -52,7 +53,7 @@ function HeaderDuration({ worklog, runningTimer }: ShownTimer) {
     useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.durationColor ?? 0, [worklog, runningTimer]),
   );
   return (
-    <span className="timer-header__duration" style={{ color: argbToCss(color) }}>
+    <span className={styles.timerHeaderDuration} style={{ color: argbToCss(color) }}>
       {text}
     </span>
   );
@@ -67,7 +68,7 @@ export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStar
     sl.get(TimerCubit),
     useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.buttons ?? null, [worklog, runningTimer]),
   );
-  if (shownButtons === null) return <div className="timer-header timer-header--empty" />;
+  if (shownButtons === null) return <div className={`${styles.timerHeader} ${styles.timerHeaderEmpty}`} />;
   const view = { buttons: shownButtons };
   const start = <TimerButton asset="assets/icons/start_button_active.svg" label="Start" size={34} onTap={onStart} />;
   let buttons;
@@ -92,8 +93,10 @@ export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStar
       buttons = start;
   }
   return (
-    <div className="timer-header" data-testid="timer-header" onClick={onOpen}>
-      <div className="timer-header__left">
+    <div className={styles.timerHeader} data-testid="timer-header">
+      {/* Closed, the whole strip opens the sheet; the timer's buttons lie above it. */}
+      {!isPanelOpen && <button type="button" className={styles.timerHeaderOpen} aria-label="Open work log" onClick={onOpen} />}
+      <div className={styles.timerHeaderLeft}>
         {isPanelOpen && (
           <SvgAsset
             path="assets/icons/close.svg"
@@ -101,12 +104,11 @@ export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStar
             height={17}
             tint={Palette.closeIconGrey}
             opacity={Functions.easeOutQuart(0.5)}
-            alt="Close"
           />
         )}
       </div>
       <HeaderDuration worklog={worklog} runningTimer={runningTimer} />
-      <div className="timer-header__right">{buttons}</div>
+      <div className={styles.timerHeaderRight}>{buttons}</div>
     </div>
   );
 }

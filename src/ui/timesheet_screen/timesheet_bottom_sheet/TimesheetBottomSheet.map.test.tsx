@@ -6,6 +6,7 @@ import { timerJson, worklogJson } from '../../../core/models/recordFixtures';
 import type { GoogleMapWidgetProps } from '../google_map_widget/GoogleMapWidget';
 import { RunningSegment } from './RunningSegment';
 import { advance, openSheet, renderSheet, sheetKit } from './sheetTestKit';
+import styles from './Timeline.module.css';
 
 // The map is another part's; this one reports a track when the test says so.
 const fakeMap = vi.hoisted(() => ({ reportsTrack: false, mounts: 0, onShowMap: null as ((show: boolean) => void) | null }));
@@ -133,7 +134,7 @@ describe('the map area', () => {
 describe('the timeline', () => {
   /** jsdom lays nothing out: the strip gets a phone's widths and a settable offset. */
   function layOutStrip(): { offset: () => number } {
-    const strip = document.querySelector('.timeline__scroll') as HTMLElement;
+    const strip = document.querySelector(`.${styles.timelineScroll}`) as HTMLElement;
     let left = 0;
     Object.defineProperties(strip, {
       scrollWidth: { get: () => 936 },

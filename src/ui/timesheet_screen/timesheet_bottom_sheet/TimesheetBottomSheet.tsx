@@ -32,7 +32,7 @@ import { Timeline, makeBackgroundDots, makeHourTicks } from './Timeline';
 import { buildSegments, timelineHour, timelineOffset, type Segments } from './timelineRules';
 import { TimerHeader } from './TimerHeader';
 import { keepTypedWorkPerformed } from './keepTypedWorkPerformed';
-import './TimesheetBottomSheet.css';
+import styles from './TimesheetBottomSheet.module.css';
 
 /** What the timesheet tab hands its work-log editor sheet at every build. */
 export interface TimesheetBottomSheetProps extends MarkerIcons {
@@ -351,7 +351,7 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
       aria-label="Work log"
       onPanelSlide={onPanelSlide}
     >
-      <div className="worklog-sheet" style={{ height: geometry.openHeight }}>
+      <div className={styles.worklogSheet} style={{ height: geometry.openHeight }}>
         <TimerHeader
           worklog={worklog}
           runningTimer={runningTimer}
@@ -362,21 +362,21 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
           onStop={() => void stop()}
         />
         {/* Closed, only the header shows: the page below it is out of reach for taps, focus and screen readers. */}
-        <div className="worklog-sheet__page" style={{ paddingBottom: keyboard }} inert={rest === 'closed'} aria-hidden={rest === 'closed'}>
-          <ScrollWithoutGlow ref={scrollRef} className="worklog-sheet__scroll" style={{ maxHeight: geometry.scrollHeight }}>
-            <div className="worklog-sheet__card-place">
-              <div className="worklog-card" style={{ height: geometry.cardHeight }}>
-                <div className="worklog-card__top">
-                  <div className="worklog-card__row">
-                    <div className="worklog-card__column" style={{ width: geometry.startColumnWidth }}>
-                      <span className="worklog-card__label">Start</span>
+        <div className={styles.worklogSheetPage} style={{ paddingBottom: keyboard }} inert={rest === 'closed'} aria-hidden={rest === 'closed'}>
+          <ScrollWithoutGlow ref={scrollRef} className={styles.worklogSheetScroll} data-testid="editor-scroll" style={{ maxHeight: geometry.scrollHeight }}>
+            <div className={styles.worklogSheetCardPlace}>
+              <div className={styles.worklogCard} style={{ height: geometry.cardHeight }}>
+                <div className={styles.worklogCardTop}>
+                  <div className={styles.worklogCardRow}>
+                    <div className={styles.worklogCardColumn} data-testid="time-column" style={{ width: geometry.startColumnWidth }}>
+                      <span className={styles.worklogCardLabel}>Start</span>
                       <StartValue clock={clock} worklog={worklog} is24hFormat={is24hFormat} />
                     </div>
-                    <div className="worklog-card__column" style={{ width: geometry.endColumnWidth }}>
-                      <span className="worklog-card__label">End</span>
+                    <div className={styles.worklogCardColumn} data-testid="time-column" style={{ width: geometry.endColumnWidth }}>
+                      <span className={styles.worklogCardLabel}>End</span>
                       <EndValue clock={clock} worklog={worklog} runningTimer={runningTimer} is24hFormat={is24hFormat} />
                     </div>
-                    <div className="worklog-card__column worklog-card__column--type">
+                    <div className={`${styles.worklogCardColumn} ${styles.worklogCardColumnType}`}>
                       <ChooseTimetypeWidget timeTypes={timeTypes} selectedTimeType={selectedTimeType} isDisabled={!hasSavedId(worklog)} />
                     </div>
                   </div>
@@ -400,21 +400,21 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
               </div>
               <button
                 type="button"
-                className="worklog-card__map-tab"
+                className={styles.worklogCardMapTab}
                 aria-label={isMapExpanded ? 'Smaller map' : 'Larger map'}
                 style={{ opacity: isMapTabShown ? 1 : 0 }}
                 onClick={toggleMapSize}
               >
-                <span className="worklog-card__map-tab-face">
+                <span className={styles.worklogCardMapTabFace}>
                   <SvgAsset path={isMapExpanded ? 'assets/icons/map_collapse.svg' : 'assets/icons/map_expand.svg'} width={31} height={8} />
                 </span>
               </button>
             </div>
             <div style={{ height: 7 }} />
-            <div className="worklog-sheet__fields">
+            <div className={styles.worklogSheetFields}>
               {fields}
               {!isDayLocked && (
-                <div className="worklog-sheet__buttons">
+                <div className={styles.worklogSheetButtons}>
                   <BigButton
                     text="Save"
                     color={Palette.primaryBlue}
@@ -439,10 +439,19 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
             <div style={{ height: 80 }} />
           </ScrollWithoutGlow>
         </div>
-        <div className="worklog-sheet__close-corner" data-testid="close-corner" onClick={(e) => {
-          e.stopPropagation();
-          closeSheet();
-        }} />
+        <button
+          type="button"
+          className={isPanelOpen ? styles.worklogSheetCloseCorner : `${styles.worklogSheetCloseCorner} ${styles.worklogSheetCloseCornerIdle}`}
+          data-testid="close-corner"
+          aria-label="Close work log"
+          // Closed, taps on the corner reach the header's open; the corner is out of the tab order and of the reader's view.
+          tabIndex={isPanelOpen ? undefined : -1}
+          aria-hidden={isPanelOpen ? undefined : true}
+          onClick={(e) => {
+            e.stopPropagation();
+            closeSheet();
+          }}
+        />
       </div>
     </SlidingUpPanel>
   );

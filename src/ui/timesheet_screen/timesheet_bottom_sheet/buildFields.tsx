@@ -61,7 +61,7 @@ function isSameInput(a: ReactElement, b: ReactElement): boolean {
 const FieldSlot = memo(
   function FieldSlot({ gap, fieldKey, children }: FieldSlotProps) {
     return (
-      <div className="editor-field" data-field-key={fieldKey ?? undefined} style={{ paddingBottom: gap }}>
+      <div data-field-key={fieldKey ?? undefined} style={{ paddingBottom: gap }}>
         {children}
       </div>
     );

@@ -91,6 +91,34 @@ describe('segments', () => {
   });
 });
 
+// The days the clocks change in Helsinki and in New York, in both directions;
+// in either zone two of them are ordinary days, and the bars must not care.
+describe.each([
+  ['2026-03-08', [2026, 2, 8]],
+  ['2026-03-29', [2026, 2, 29]],
+  ['2026-10-25', [2026, 9, 25]],
+  ['2026-11-01', [2026, 10, 1]],
+  ['2024-05-06', [2024, 4, 6]],
+] as const)('on %s', (date, [year, month, day]) => {
+  const clock = (h: number, m = 0) => new Date(year, month, day, h, m).getTime() / 1000;
+  const noon = new Date(year, month, day, 12).getTime();
+
+  it.each([
+    ['09:00 to 10:30', [9, 0], [10, 30], 341.982, 56.997],
+    ['00:30 to 05:30, across the change', [0, 30], [5, 30], 18.999, 189.99],
+    ['22:00 to 23:00', [22, 0], [23, 0], 835.956, 37.998],
+  ] as const)('places %s under its hour labels', (_name, [sh, sm], [eh, em], left, width) => {
+    const open = log(1, pairs([clock(sh, sm), clock(eh, em)]), date);
+    const { own } = buildSegments({ worklog: open, dayWorklogs: [open], runningTimer: null, nowMs: noon });
+    expect(own[0].left).toBeCloseTo(left, 3);
+    expect(own[0].width).toBeCloseTo(width, 3);
+  });
+
+  it('grows a running bar from 00:30 to noon by the clock', () => {
+    expect(runningWidth(clock(0, 30), noon / 1000)).toBeCloseTo(11.5 * 60 * 0.6333, 3);
+  });
+});
+
 describe('positioning', () => {
   it.each([
     [[7, 59], 0.1],

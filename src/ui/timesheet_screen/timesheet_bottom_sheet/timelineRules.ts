@@ -35,13 +35,32 @@ export function todayStart(nowMs: number): number {
   return Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000);
 }
 
-/** Pixels from the day start; seconds become minutes before the scale. */
+/**
+ * The local clock's reading at a Unix time, in minutes, counted as if the
+ * clock never changed. The hour labels stand at clock hours, so bars are
+ * placed by the clock too: on the days the clocks change, the seconds since
+ * midnight are an hour more or less than the clock shows.
+ */
+function clockMinutes(seconds: number): number {
+  const at = new Date(seconds * 1000);
+  return (
+    Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds()) /
+    60_000
+  );
+}
+
+/** Clock minutes from one Unix time to another: whole days of 24 hours, then the clock's difference. */
+export function clockMinutesBetween(from: number, to: number): number {
+  return clockMinutes(to) - clockMinutes(from);
+}
+
+/** Pixels from the day start to a time's place under the hour labels. */
 export function segmentLeft(start: number, day: number): number {
-  return ((start - day) / 60) * timelineMinuteWidth;
+  return clockMinutesBetween(day, start) * timelineMinuteWidth;
 }
 
 export function runningWidth(startTimestamp: number, nowSeconds: number): number {
-  return nowSeconds < startTimestamp ? 0 : ((nowSeconds - startTimestamp) / 60) * timelineMinuteWidth;
+  return nowSeconds < startTimestamp ? 0 : Math.max(0, clockMinutesBetween(startTimestamp, nowSeconds)) * timelineMinuteWidth;
 }
 
 function plainSegments(pairs: readonly ActivityTime[], day: number, color: number, into: PlacedSegment[]): void {
@@ -49,7 +68,8 @@ function plainSegments(pairs: readonly ActivityTime[], day: number, color: numbe
     if (pair.end <= pair.start) continue;
     into.push({
       left: segmentLeft(pair.start, day),
-      width: ((pair.end - pair.start) / 60) * timelineMinuteWidth,
+      // A pair inside the hour that a change of clocks repeats can end before it starts by the clock.
+      width: Math.max(0, clockMinutesBetween(pair.start, pair.end)) * timelineMinuteWidth,
       color,
       isRunning: false,
       startTimestamp: pair.start,

@@ -6,6 +6,7 @@ import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { CustomProgressIndicator } from '../../widgets/CustomProgressIndicator';
 import { SvgAsset } from '../../widgets/SvgAsset';
 import type { CardButton } from './worklogCardRules';
+import styles from './WorklogBox.module.css';
 
 export interface PositionedButtonsProps {
   button: CardButton;
@@ -26,17 +27,17 @@ export async function stop(): Promise<void> {
 export function PositionedButtons({ button, worklog }: PositionedButtonsProps) {
   if (button.kind === 'spinner') {
     return (
-      <span className="positioned-buttons positioned-buttons--spinner">
+      <span className={`${styles.positionedButtons} ${styles.positionedButtonsSpinner}`}>
         <CustomProgressIndicator cupertinoRadius={10} materialRadius={10} fullScreen={false} />
       </span>
     );
   }
   const isStop = button.kind === 'stop';
   return (
-    <span className="positioned-buttons" style={{ width: button.boxWidth }}>
+    <span className={styles.positionedButtons} style={{ width: button.boxWidth }}>
       <button
         type="button"
-        className="positioned-buttons__button"
+        className={styles.positionedButtonsButton}
         aria-label={isStop ? 'Stop timer' : 'Start timer'}
         onClick={(e) => {
           // The button sits on the card, whose tap opens the editor.

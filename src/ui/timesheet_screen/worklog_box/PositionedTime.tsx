@@ -3,6 +3,7 @@ import { Glyph } from '../../widgets/Glyph';
 import { argbToCss } from '../../widgets/cssColor';
 import { TimeText } from './TimeText';
 import type { TimeTextView } from './worklogCardRules';
+import styles from './WorklogBox.module.css';
 
 export interface PositionedTimeProps {
   /** Null for a log without a time type: no badge. */
@@ -14,14 +15,14 @@ export interface PositionedTimeProps {
 /** The card's top right: time-type badge, running glyph and time. */
 export function PositionedTime({ timeType, showsGlyph, time }: PositionedTimeProps) {
   return (
-    <span className="positioned-time">
+    <span className={styles.positionedTime}>
       {timeType && (
-        <span className="positioned-time__badge" style={{ background: argbToCss(timeType.color) }} title={timeType.shortName ?? undefined}>
+        <span className={styles.positionedTimeBadge} style={{ background: argbToCss(timeType.color) }} title={timeType.shortName ?? undefined}>
           {timeType.shortName}
         </span>
       )}
       {showsGlyph && (
-        <span className="positioned-time__glyph" data-testid="running-glyph">
+        <span className={styles.positionedTimeGlyph} data-testid="running-glyph">
           <Glyph codePoint={0xe848} size={10} color={0xff1c76b8} />
         </span>
       )}

@@ -1,5 +1,6 @@
 import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { paneSettlesOpen, type PaneGeometry } from './worklogCardRules';
+import styles from './WorklogBox.module.css';
 
 export interface SlidableRowProps {
   geometry: PaneGeometry;
@@ -92,9 +93,9 @@ export function SlidableRow({ geometry, actions, children, className }: Slidable
 
   const shownExtent = extent || 0;
   return (
-    <div className={`slidable-row ${className ?? ''}`} ref={rowRef} data-open={offset > 0 || undefined}>
+    <div className={className ? `${styles.slidableRow} ${className}` : styles.slidableRow} ref={rowRef} data-open={offset > 0 || undefined}>
       <div
-        className="slidable-row__pane"
+        className={styles.slidableRowPane}
         style={{
           width: `${geometry.extentRatio * 100}%`,
           transform: `translateX(${shownExtent - offset}px)`,
@@ -105,7 +106,7 @@ export function SlidableRow({ geometry, actions, children, className }: Slidable
         {actions(close)}
       </div>
       <div
-        className="slidable-row__content"
+        className={styles.slidableRowContent}
         style={{ transform: `translateX(${-offset}px)`, transition: isDragging ? 'none' : undefined }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -1,5 +1,6 @@
 import { argbToCss } from '../../widgets/cssColor';
 import type { TimeTextView } from './worklogCardRules';
+import styles from './WorklogBox.module.css';
 
 export interface TimeTextProps {
   view: TimeTextView;
@@ -9,7 +10,7 @@ export interface TimeTextProps {
 export function TimeText({ view }: TimeTextProps) {
   return (
     <span
-      className="time-text"
+      className={styles.timeText}
       data-testid="worklog-time"
       style={{ color: argbToCss(view.color), textDecoration: view.isStruck ? 'line-through' : undefined }}
     >

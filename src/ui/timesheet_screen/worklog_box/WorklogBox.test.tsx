@@ -4,6 +4,7 @@ import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import { log, setUpTab, timerStatus, type TabKit } from '../timesheetTestKit';
 import { WorklogBox, deleteQuestion } from './WorklogBox';
+import styles from './WorklogBox.module.css';
 
 let kit: TabKit;
 beforeEach(async () => {
@@ -16,8 +17,8 @@ afterEach(() => {
 
 const card = (id: number) => document.querySelector(`[data-worklog-id="${id}"]`) as HTMLElement;
 const timeOf = (id: number) => card(id).querySelector('[data-testid="worklog-time"]') as HTMLElement;
-const buttonAsset = (id: number) => card(id).querySelector('.positioned-buttons [data-asset]')?.getAttribute('data-asset');
-const buttonBox = (id: number) => (card(id).querySelector('.positioned-buttons') as HTMLElement).style.width;
+const buttonAsset = (id: number) => card(id).querySelector(`.${styles.positionedButtons} [data-asset]`)?.getAttribute('data-asset');
+const buttonBox = (id: number) => (card(id).querySelector(`.${styles.positionedButtons}`) as HTMLElement).style.width;
 
 function renderCards(...ids: number[]) {
   const logs = ids.map((id) => log({ id, logged_time: '2:10:00' }));
@@ -57,12 +58,12 @@ describe('the work-log card', () => {
     expect(buttonAsset(1)).toBe('assets/icons/start_button_active.svg');
     expect(card(1).querySelector('[data-testid="running-glyph"]')).not.toBeNull();
     act(() => kit.timer.emit(timerStatus(1, 8000, { loading: true })));
-    expect(card(1).querySelector('.positioned-buttons--spinner')).not.toBeNull();
+    expect(card(1).querySelector(`.${styles.positionedButtonsSpinner}`)).not.toBeNull();
   });
 
   it('draws a rejected log in red, struck through, the placeholder included', () => {
     render(<WorklogBox worklog={log({ id: 3, rejected: 1, work_performed: null })} onTap={() => undefined} />);
-    expect(card(3)).toHaveClass('worklog-box--rejected');
+    expect(card(3)).toHaveClass(styles.worklogBoxRejected);
     expect(screen.getByText('No description')).toBeInTheDocument();
     expect(timeOf(3)).toHaveStyle({ color: '#fa3a3f', textDecoration: 'line-through' });
   });
@@ -71,8 +72,8 @@ describe('the work-log card', () => {
     const bare = log({ id: 4, project_id: null, client_id: null });
     bare.timeType = null;
     render(<WorklogBox worklog={bare} onTap={() => undefined} />);
-    expect(card(4).querySelector('.worklog-box__row')!.childElementCount).toBe(0);
-    expect(card(4).querySelector('.positioned-time__badge')).toBeNull();
+    expect(card(4).querySelector(`.${styles.worklogBoxRow}`)!.childElementCount).toBe(0);
+    expect(card(4).querySelector(`.${styles.positionedTimeBadge}`)).toBeNull();
   });
 
   it("re-renders only the running card at a tick", () => {

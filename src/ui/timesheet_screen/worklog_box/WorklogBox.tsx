@@ -14,7 +14,7 @@ import { PositionedTime } from './PositionedTime';
 import { SlidableRow } from './SlidableRow';
 import { useCardTimer } from './useCardTimer';
 import { clientLogoUrl, paneGeometry } from './worklogCardRules';
-import './WorklogBox.css';
+import styles from './WorklogBox.module.css';
 
 export interface WorklogBoxProps {
   worklog: WorklogOwn;
@@ -72,18 +72,18 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
   const timer = useCardTimer(worklog, { ticks: false });
   drawn.set(worklog, drawnFields(worklog));
   const isRejected = worklog.rejected === 1;
-  const struck = isRejected ? 'worklog-box--rejected' : '';
+  const struck = isRejected ? ` ${styles.worklogBoxRejected}` : '';
   const link = sl.get(CalendarCubit).organizationShort.link;
   const description = worklog.workPerformed;
   return (
-    <div className={`worklog-box ${struck}`} data-worklog-id={worklog.id ?? undefined}>
+    <div className={`${styles.worklogBox}${struck}`} data-worklog-id={worklog.id ?? undefined}>
       <SlidableRow
         geometry={paneGeometry(screenWidth)}
         actions={(close) => (
           <>
             <button
               type="button"
-              className="worklog-box__action worklog-box__action--edit"
+              className={`${styles.worklogBoxAction} ${styles.worklogBoxActionEdit}`}
               aria-label="Edit time entry"
               onClick={() => {
                 editWorklog(worklog);
@@ -94,7 +94,7 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
             </button>
             <button
               type="button"
-              className="worklog-box__action worklog-box__action--delete"
+              className={`${styles.worklogBoxAction} ${styles.worklogBoxActionDelete}`}
               aria-label="Delete time entry"
               onClick={() => {
                 deleteWorklog(worklog);
@@ -107,7 +107,7 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
         )}
       >
         <div
-          className="worklog-box__card"
+          className={styles.worklogBoxCard}
           onClick={() => onTap(worklog)}
           onContextMenu={(e) => {
             e.preventDefault();
@@ -115,7 +115,7 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
           }}
         >
           <div
-            className="worklog-box__text"
+            className={styles.worklogBoxText}
             role="button"
             tabIndex={0}
             onKeyDown={(e) => {
@@ -123,25 +123,25 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
             }}
           >
             {description ? (
-              <span className="worklog-box__description" style={{ maxWidth: screenWidth - 135 }}>
+              <span className={styles.worklogBoxDescription} style={{ maxWidth: screenWidth - 135 }}>
                 {description}
               </span>
             ) : (
-              <span className="worklog-box__description worklog-box__description--empty">No description</span>
+              <span className={`${styles.worklogBoxDescription} ${styles.worklogBoxDescriptionEmpty}`}>No description</span>
             )}
-            {worklog.taskName ? <span className="worklog-box__task">{perCharacter(worklog.taskName)}</span> : null}
-            <span className="worklog-box__gap" />
-            <span className="worklog-box__row">
+            {worklog.taskName ? <span className={styles.worklogBoxTask}>{perCharacter(worklog.taskName)}</span> : null}
+            <span className={styles.worklogBoxGap} />
+            <span className={styles.worklogBoxRow}>
               {worklog.projectId !== null && (
-                <span className="worklog-box__group">
-                  <span className="worklog-box__project-square" style={{ background: argbToCss(worklog.projectColor ?? 0x00000000) }} />
-                  <span className="worklog-box__name" style={{ width: screenWidth / 2 - 55 }}>
+                <span className={styles.worklogBoxGroup}>
+                  <span className={styles.worklogBoxProjectSquare} style={{ background: argbToCss(worklog.projectColor ?? 0x00000000) }} />
+                  <span className={styles.worklogBoxName} style={{ width: screenWidth / 2 - 55 }}>
                     {perCharacter(worklog.projectName ?? '')}
                   </span>
                 </span>
               )}
               {worklog.clientId !== null && (
-                <span className="worklog-box__group">
+                <span className={styles.worklogBoxGroup}>
                   <CustomAvatar
                     radius={10}
                     fontSize={12}
@@ -149,7 +149,7 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
                     name={worklog.clientName ?? ''}
                     url={clientLogoUrl(link, worklog.clientLogo?.croppedName)}
                   />
-                  <span className="worklog-box__name" style={{ width: screenWidth / 2 - 65 }}>
+                  <span className={styles.worklogBoxName} style={{ width: screenWidth / 2 - 65 }}>
                     {perCharacter(worklog.clientName ?? '')}
                   </span>
                 </span>
@@ -158,10 +158,10 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
           </div>
           {timer && (
             <>
-              <span className="worklog-box__buttons">
+              <span className={styles.worklogBoxButtons}>
                 <PositionedButtons button={timer.button} worklog={worklog} />
               </span>
-              <span className="worklog-box__time">
+              <span className={styles.worklogBoxTime}>
                 <CardTime worklog={worklog} />
               </span>
             </>

@@ -1,5 +1,6 @@
 import { Duration } from '../../../core/models/base/Duration';
 import { Functions } from '../../../core/helpers/Functions';
+import { addressOnService } from '../../../core/helpers/serviceAddress';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 
 /** What the card reads of the timer state. */
@@ -82,8 +83,8 @@ export function paneSettlesOpen(revealed: number, wasOpen: boolean, geometry: Pa
   return wasOpen ? revealed >= geometry.closeThreshold : revealed > geometry.openThreshold;
 }
 
-/** The client logo's address: the organisation link and the cropped name without its first character. */
+/** The client logo's address: the cropped name without its first character, on the organisation link. */
 export function clientLogoUrl(link: string, croppedName: string | null | undefined): string | null {
   if (!croppedName) return null;
-  return link + croppedName.slice(1);
+  return addressOnService(link, croppedName.slice(1));
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CustomSwitch } from '../CustomSwitch';
-import './CustomFields.css';
+import styles from './CustomFields.module.css';
 
 export interface CustomBoolFieldProps {
   /** Taken once, when the input is made. */
@@ -19,9 +19,9 @@ export function CustomBoolField({ value: initialValue, label, onChanged }: Custo
     onChanged(next);
   };
   return (
-    <div className="custom-bool-field">
+    <div className={styles.customBoolField}>
       <CustomSwitch value={value} onTap={toggleSwitch} aria-label={label} />
-      <span className="custom-bool-field__label" onClick={toggleSwitch}>
+      <span className={styles.customBoolFieldLabel} onClick={toggleSwitch}>
         {label}
       </span>
     </div>

@@ -1,6 +1,7 @@
 import type { CustomNumberFieldProps } from './CustomIntField';
 import { FieldInput } from './FieldInput';
 import { FLOAT_FIELD_PATTERN, acceptNumberText } from './customFieldFormats';
+import styles from './CustomFields.module.css';
 
 /** A decimal custom field typed as text. */
 export function CustomFloatField({ value, hint, onChanged, isInvalid, errorText }: CustomNumberFieldProps) {
@@ -13,7 +14,7 @@ export function CustomFloatField({ value, hint, onChanged, isInvalid, errorText 
       inputMode="decimal"
       isErrorLook={(isTapped) => isInvalid && !isTapped}
       errorText={errorText}
-      modifiers={['custom-field--padded', 'custom-field--number']}
+      modifiers={[styles.customFieldPadded, styles.customFieldNumber]}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { FieldInput } from './FieldInput';
 import { INT_FIELD_PATTERN, acceptNumberText } from './customFieldFormats';
+import styles from './CustomFields.module.css';
 
 export interface CustomNumberFieldProps {
   value: string;
@@ -25,7 +26,7 @@ export function CustomIntField({ value, hint, onChanged, isInvalid, errorText }:
       inputMode="decimal"
       isErrorLook={(isTapped) => isInvalid && !isTapped}
       errorText={errorText}
-      modifiers={['custom-field--padded', 'custom-field--number']}
+      modifiers={[styles.customFieldPadded, styles.customFieldNumber]}
     />
   );
 }

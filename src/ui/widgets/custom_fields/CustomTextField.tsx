@@ -1,6 +1,7 @@
 import type { HTMLAttributes } from 'react';
 import { FieldInput } from './FieldInput';
 import { keepFiveLines, limitCharacters, textLimit } from './customFieldFormats';
+import styles from './CustomFields.module.css';
 
 export interface CustomTextFieldProps {
   onChanged: (text: string) => void;
@@ -29,7 +30,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const { onChanged, value, hint, isMultiline, isInvalid, isPadded, isBig, keyboardType, maxLength, isError, errorText } = props;
   const limit = textLimit(maxLength);
   const format = (text: string) => limitCharacters(isMultiline ? keepFiveLines(text) : text, limit);
-  const modifiers = [isPadded && 'custom-field--padded', isBig && 'custom-field--big'].filter((m): m is string => !!m);
+  const modifiers = [isPadded && styles.customFieldPadded, isBig && styles.customFieldBig].filter((m): m is string => !!m);
   return (
     <FieldInput
       initialText={value}
@@ -41,7 +42,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       isErrorLook={(isTapped) => isError || (isInvalid && !isTapped)}
       errorText={errorText}
       modifiers={modifiers}
-      errorModifiers={isBig && isError ? ['custom-field--big-error'] : []}
+      errorModifiers={isBig && isError ? [styles.customFieldBigError] : []}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { SvgAsset } from '../SvgAsset';
-import './CustomFields.css';
-import styles from './FieldInput.module.css';
+import styles from './CustomFields.module.css';
+import reasonStyles from './FieldInput.module.css';
 
 export interface FieldInputProps {
   /** Taken once, when the input is made; a new start value needs a new input (a new key). */
@@ -68,9 +68,9 @@ export function FieldInput({
     }
   };
 
-  const classes = ['custom-field', ...modifiers, ...(isError ? ['custom-field--error', ...errorModifiers] : [])].join(' ');
+  const classes = [styles.customField, ...modifiers, ...(isError ? [styles.customFieldError, ...errorModifiers] : [])].join(' ');
   const common = {
-    className: 'custom-field__input',
+    className: styles.customFieldInput,
     value: text,
     placeholder: hint,
     'aria-label': hint,
@@ -84,15 +84,15 @@ export function FieldInput({
   const field = (
     <div className={classes} data-error={isError}>
       {isMultiline ? <textarea ref={areaRef} rows={1} {...common} /> : <input type="text" {...common} />}
-      {isError && <SvgAsset className="custom-field__warning" path="assets/icons/warning_red.svg" height={21} />}
+      {isError && <SvgAsset className={styles.customFieldWarning} path="assets/icons/warning_red.svg" height={21} />}
     </div>
   );
   // The wrapper stays for the input's life, so a tap that ends the error look keeps the input (and its focus).
   if (!errorText) return field;
   return (
-    <div className={styles.withReason}>
+    <div className={reasonStyles.withReason}>
       {field}
-      {isError && <span className={styles.reason}>{errorText}</span>}
+      {isError && <span className={reasonStyles.reason}>{errorText}</span>}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { FieldInput } from './FieldInput';
 import { TEXT_FIELD_MAX_CHARS, keepFiveLines, limitCharacters } from './customFieldFormats';
+import styles from './CustomFields.module.css';
 
 /** Where the typed work description goes: the timesheet state. */
 export interface WorkPerformedTarget {
@@ -31,7 +32,7 @@ export function WorkPerformedField({ value, isInvalid, target, errorText }: Work
       isMultiline
       isErrorLook={(isTapped) => isInvalid && !isTapped}
       errorText={errorText}
-      modifiers={['custom-field--padded', 'custom-field--no-selection']}
+      modifiers={[styles.customFieldPadded, styles.customFieldNoSelection]}
     />
   );
 }

@@ -52,6 +52,22 @@ describe('DialogHost', () => {
     expect(screen.getByText('kept')).toBeInTheDocument();
   });
 
+  it('closes the top dialog at Escape where a tap outside would, and keeps one that asks for an answer', async () => {
+    render(<DialogHost globalUi={new GlobalUiCubit()} />);
+    const settled: string[] = [];
+    act(() => {
+      void showDialog(() => <p>kept</p>).then(() => settled.push('kept'));
+    });
+    act(() => {
+      void new ModalDialogWidget(<p>chooser</p>, 230).showModal().then(() => settled.push('chooser'));
+    });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await act(async () => {});
+    expect(settled).toEqual(['chooser']);
+    expect(screen.getByText('kept')).toBeInTheDocument();
+  });
+
   it('stands above the keyboard', () => {
     const ui = new GlobalUiCubit();
     render(<DialogHost globalUi={ui} />);

@@ -7,9 +7,12 @@ import { showDialog } from './dialogHost';
  * closes. Content closes it itself through `useDialogClose`.
  */
 export class ModalDialogWidget {
+  /** `label` names the dialog; `listLabel`, when given, makes its content a list of choices by that name. */
   constructor(
     readonly content: ReactNode,
     readonly height: number,
+    readonly label?: string,
+    readonly listLabel?: string,
   ) {}
 
   /** Returns at once; the promise settles when the dialog has closed. */
@@ -28,10 +31,17 @@ export class ModalDialogWidget {
             transition: 'width 300ms, height 300ms',
           }}
         >
-          <ScrollWithoutGlow style={{ height: '100%' }}>{this.content}</ScrollWithoutGlow>
+          <ScrollWithoutGlow
+            style={{ height: '100%' }}
+            role={this.listLabel ? 'listbox' : undefined}
+            aria-label={this.listLabel}
+            tabIndex={this.listLabel ? 0 : undefined}
+          >
+            {this.content}
+          </ScrollWithoutGlow>
         </div>
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: this.label },
     );
   }
 }

@@ -9,6 +9,7 @@ import type { PlatformAdapters } from '../../app/PlatformAdapters';
 import { dialogHost, showDialog } from './dialogHost';
 import { renderWithDialogs } from './pickerTestKit';
 import { SearchDialog } from './SearchDialog';
+import styles from './SearchDialog.module.css';
 
 interface Item {
   name: string;
@@ -37,8 +38,8 @@ function openSearch(items: readonly Item[], searches: string[], screenHeight = 8
 }
 
 const input = () => screen.getByRole('textbox', { name: 'Search' });
-const box = () => document.querySelector<HTMLElement>('.search-dialog__box')!;
-const listArea = () => document.querySelector<HTMLElement>('.search-dialog__list-area')!;
+const box = () => document.querySelector<HTMLElement>(`.${styles.searchDialogBox}`)!;
+const listArea = () => document.querySelector<HTMLElement>(`.${styles.searchDialogListArea}`)!;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

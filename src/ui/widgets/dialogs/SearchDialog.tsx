@@ -7,7 +7,7 @@ import { PlatformAdaptersContext } from '../../app/PlatformAdapters';
 import { Separator } from '../Separator';
 import { useDialogClose } from './DialogCloseContext';
 import { searchDialogSize } from './searchDialogSize';
-import './SearchDialog.css';
+import styles from './SearchDialog.module.css';
 
 export const SEARCH_QUIET_MS = 300;
 export const NOTHING_FOUND = 'Nothing found';
@@ -63,7 +63,7 @@ export function SearchDialog<Row>({
     [debouncer],
   );
 
-  // The system's back action and Escape close it without a choice, as a tap outside does.
+  // The system's back action closes it without a choice, as a tap outside does (the host closes it at Escape).
   useEffect(
     () =>
       adapters?.backButton.listen(() => {
@@ -72,13 +72,6 @@ export function SearchDialog<Row>({
       }),
     [adapters, close],
   );
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [close]);
 
   const onTextChange = (value: string) => {
     setText(value);
@@ -86,11 +79,11 @@ export function SearchDialog<Row>({
   };
 
   return (
-    <div className="search-dialog">
-      <div className="search-dialog__box" style={{ height: boxHeight }}>
-        <label className="search-dialog__band">
+    <div className={styles.searchDialog}>
+      <div className={styles.searchDialogBox} style={{ height: boxHeight }}>
+        <label className={styles.searchDialogBand}>
           <input
-            className="search-dialog__input"
+            className={styles.searchDialogInput}
             type="text"
             placeholder="Search"
             aria-label="Search"
@@ -98,12 +91,12 @@ export function SearchDialog<Row>({
             value={text}
             onChange={(event) => onTextChange(event.target.value)}
           />
-          <Search className="search-dialog__icon" size={28} color="#bcbcbc" aria-hidden="true" />
+          <Search className={styles.searchDialogIcon} size={28} color="#bcbcbc" aria-hidden="true" />
         </label>
         <Separator height={3} />
-        <div className="search-dialog__list-area" style={{ height: listHeight }}>
+        <div className={styles.searchDialogListArea} style={{ height: listHeight }}>
           {result.rows.length === 0 ? (
-            <p className="search-dialog__empty">{emptyText(result.query)}</p>
+            <p className={styles.searchDialogEmpty}>{emptyText(result.query)}</p>
           ) : (
             <RowList
               rows={result.rows}
@@ -165,17 +158,17 @@ function RowList<Row>({ rows, listHeight, rowExtent, renderRow, hasLeadingSepara
   }, [rows]);
 
   return (
-    <div ref={scroller} className="search-dialog__scroller" style={{ height: listHeight }}>
-      <div className="search-dialog__rows" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={scroller} className={styles.searchDialogScroller} style={{ height: listHeight }} role="listbox" aria-label="Results" tabIndex={0}>
+      <div className={styles.searchDialogRows} style={{ height: virtualizer.getTotalSize() }}>
         {hasLeadingSeparator && (
-          <div className="search-dialog__leading">
+          <div className={styles.searchDialogLeading}>
             <Separator height={1} />
           </div>
         )}
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
-            className="search-dialog__row"
+            className={styles.searchDialogRow}
             data-index={item.index}
             style={{ height: item.size, transform: `translateY(${item.start}px)` }}
           >

@@ -4,6 +4,8 @@ import { ChangeNotifier } from '../../../core/helpers/ChangeNotifier';
 export interface DialogOptions {
   /** A tap on the dimmed area around the dialog closes it (with no result). */
   barrierDismissible?: boolean;
+  /** What a screen reader calls the dialog. */
+  label?: string;
 }
 
 export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -12,6 +14,7 @@ export interface OpenDialog {
   readonly id: number;
   readonly render: DialogRender<unknown>;
   readonly barrierDismissible: boolean;
+  readonly label: string | undefined;
   readonly close: (result?: unknown) => void;
 }
 
@@ -39,7 +42,7 @@ export class DialogStore extends ChangeNotifier {
       };
       this.dialogs = [
         ...this.dialogs,
-        { id, render: render as DialogRender<unknown>, barrierDismissible: options.barrierDismissible ?? false, close },
+        { id, render: render as DialogRender<unknown>, barrierDismissible: options.barrierDismissible ?? false, label: options.label, close },
       ];
       this.notifyListeners();
     });

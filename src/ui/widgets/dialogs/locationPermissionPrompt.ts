@@ -11,7 +11,7 @@ export function showLocationPermissionPrompt(
   render: DialogRender<void>,
 ): Promise<void> {
   if (notifications.isOpenedAskLocationPermissionsPopup) return Promise.resolve();
-  const closed = showDialog(render, { barrierDismissible: true });
+  const closed = showDialog(render, { barrierDismissible: true, label: 'Location permission' });
   notifications.setOpenedAskLocationPermissionsPopup(true);
   return closed.then(() => notifications.setOpenedAskLocationPermissionsPopup(false));
 }

@@ -17,6 +17,7 @@ import { PlatformAdaptersContext, type PlatformAdapters } from '../../app/Platfo
 import { useCubitState } from '../../hooks/useCubit';
 import { DialogHost } from './DialogHost';
 import { dialogHost } from './dialogHost';
+import styles from './pickers.module.css';
 
 export const clientsJson: JsonObject[] = [
   clientJson({ id: 1, name: 'Northwind', color: '#ff5722' }),
@@ -86,8 +87,8 @@ export function plain(text: string | null | undefined): string {
 
 /** The open dialogs' rows: choosable rows by name (a tick on the chosen one), headers in brackets. */
 export function listedRows(): string[] {
-  return Array.from(document.querySelectorAll('[role="dialog"] .picker-row'), (row) => {
-    const text = plain(row.querySelector('.picker-row__name')?.textContent);
+  return Array.from(document.querySelectorAll(`[role="dialog"] .${styles.pickerRow}`), (row) => {
+    const text = plain(row.querySelector(`.${styles.pickerRowName}`)?.textContent);
     if (row.getAttribute('role') !== 'option') return `[${text}]`;
     return row.getAttribute('aria-selected') === 'true' ? `${text} ✓` : text;
   });

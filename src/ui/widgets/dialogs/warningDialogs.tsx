@@ -27,5 +27,5 @@ export function openWarningDialog<T = void>(
         },
       };
     return <WarningDialog message={message} leading={wire(buttons.leading)} alternative={wire(buttons.alternative)} />;
-  });
+  }, { label: message });
 }

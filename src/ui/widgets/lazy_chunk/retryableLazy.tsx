@@ -4,10 +4,12 @@ import { retryAddress } from './chunkAddress';
 
 /**
  * A lazily imported component that survives a failed import. `lazy` keeps a
- * rejection for good, and the browser keeps a module whose fetch failed as
- * failed, so a retry makes a new `lazy` that imports the chunk under an
- * address of its own (the failed one with a retry mark). The failure shows
- * where the component would, named by `what`.
+ * rejection for good, so a retry makes a new `lazy`. It first imports as
+ * written, which also fetches again the chunk's style sheets that failed; the
+ * browser keeps a module whose fetch failed as failed, so when that import
+ * fails on the script, the script is imported under an address of its own
+ * (the failed one with a retry mark). The failure shows where the component
+ * would, named by `what`.
  */
 export function retryableLazy<M, P extends object>(
   importModule: () => Promise<M>,
@@ -19,8 +21,12 @@ export function retryableLazy<M, P extends object>(
   let lastError: unknown = null;
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() => {
-      const address = attempt > 0 ? retryAddress(lastError, attempt) : null;
-      const loading = address ? (import(/* @vite-ignore */ address) as Promise<M>) : importModule();
+      const isRetry = attempt > 0;
+      const loading = importModule().catch((error: unknown) => {
+        const address = isRetry ? (retryAddress(error, attempt) ?? retryAddress(lastError, attempt)) : null;
+        if (address === null) throw error;
+        return import(/* @vite-ignore */ address) as Promise<M>;
+      });
       return loading.then(
         (module) => ({ default: pick(module) }),
         (error: unknown) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { snackbarStore, type Snackbar } from './snackbarStore';
-import './SnackbarHost.css';
+import styles from './SnackbarHost.module.css';
 
 // A horizontal swipe this long dismisses the notice.
 const SWIPE_DISMISS_PX = 60;
@@ -14,7 +14,7 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
   }, [snackbar]);
   return (
     <div
-      className="snackbar"
+      className={styles.snackbar}
       role="status"
       style={{ transform: `translateX(${dx}px)`, opacity: 1 - Math.min(1, Math.abs(dx) / 200) }}
       onPointerDown={(e) => {
@@ -44,5 +44,5 @@ function SnackbarView({ snackbar }: { snackbar: Snackbar }) {
 /** Shows the notice of `showCustomSnackbar` at the bottom of the screen. */
 export function SnackbarHost() {
   const snackbar = useSyncExternalStore(snackbarStore.subscribe, snackbarStore.getSnapshot, snackbarStore.getSnapshot);
-  return <div className="snackbar-layer">{snackbar && <SnackbarView key={snackbar.id} snackbar={snackbar} />}</div>;
+  return <div className={styles.snackbarLayer}>{snackbar && <SnackbarView key={snackbar.id} snackbar={snackbar} />}</div>;
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { GlobalUiCubit } from '../../../core/cubit/global_ui/GlobalUiCubit';
 import { ToastHost } from './ToastHost';
 import { showToast, toastStore } from './toastStore';
+import styles from './ToastHost.module.css';
 
 describe('ToastHost', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -29,9 +30,9 @@ describe('ToastHost', () => {
     render(<ToastHost globalUi={new GlobalUiCubit()} />);
     act(() => showToast(<span>saved</span>, 2000));
     act(() => vi.advanceTimersByTime(1499));
-    expect(screen.getByRole('status')).not.toHaveClass('toast--leaving');
+    expect(screen.getByRole('status')).not.toHaveClass(styles.toastLeaving);
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.getByRole('status')).toHaveClass('toast--leaving');
+    expect(screen.getByRole('status')).toHaveClass(styles.toastLeaving);
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByText('saved')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { UiChangeData, type GlobalUiCubit } from '../../../core/cubit/global_ui/GlobalUiCubit';
 import { useCubitState } from '../../hooks/useCubit';
 import { TOAST_FADE_MS, toastStore, type Toast } from './toastStore';
-import './ToastHost.css';
+import styles from './ToastHost.module.css';
 
 /** How far above the bottom edge (and the keyboard) toasts stand. */
 export const TOAST_BOTTOM_OFFSET = 62;
@@ -24,7 +24,7 @@ function ToastView({ toast }: { toast: Toast }) {
     };
   }, [toast]);
   return (
-    <div className={isLeaving ? 'toast toast--leaving' : 'toast'} role="status">
+    <div className={isLeaving ? `${styles.toast} ${styles.toastLeaving}` : styles.toast} role="status">
       {toast.view}
     </div>
   );
@@ -39,7 +39,7 @@ export function ToastHost({ globalUi, children }: ToastHostProps) {
     <>
       {children}
       {/* Taps go to what lies beneath. */}
-      <div className="toast-layer" data-testid="toast-layer" style={{ bottom: TOAST_BOTTOM_OFFSET + keyboardHeight, pointerEvents: 'none' }}>
+      <div className={styles.toastLayer} data-testid="toast-layer" style={{ bottom: TOAST_BOTTOM_OFFSET + keyboardHeight, pointerEvents: 'none' }}>
         {toast && <ToastView key={toast.id} toast={toast} />}
       </div>
     </>

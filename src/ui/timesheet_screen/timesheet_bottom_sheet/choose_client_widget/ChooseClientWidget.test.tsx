@@ -6,6 +6,7 @@ import { clientJson, logoJson } from '../../../../core/models/recordFixtures';
 import { NetworkService } from '../../../../core/services/NetworkService';
 import { dialogCount, listedRows, PickerHost, plain, renderWithDialogs, setUpPickerCalendar } from '../../../widgets/dialogs/pickerTestKit';
 import { ChooseClientWidget, type ChooseClientWidgetProps } from './ChooseClientWidget';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 const kit = setUpPickerCalendar();
 
@@ -28,7 +29,9 @@ function renderField(overrides: Partial<ChooseClientWidgetProps> = {}) {
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Client' });
+const open = () => screen.getByRole('button', { name: 'Client' });
+/** The field around its open button. */
+const field = () => open().parentElement!;
 const client = (id: number) => kit.cubit.clients!.find((c) => c.id === id)!;
 
 describe('ChooseClientWidget', () => {
@@ -51,7 +54,7 @@ describe('ChooseClientWidget', () => {
     act(() => kit.cubit.setWorklogSelected(worklog({ client_id: 1, rejected })));
     renderField();
     const name = screen.getByText('Northwind');
-    expect(name.classList.contains('picker-field__name--rejected')).toBe(isStruck);
+    expect(name.classList.contains(styles.pickerFieldNameRejected)).toBe(isStruck);
   });
 
   it('shows the logo from the base address and the cropped path as stored', () => {
@@ -65,12 +68,12 @@ describe('ChooseClientWidget', () => {
 
   it('lists every client, chooses the tapped one, closes, and then shows it', () => {
     renderField();
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual(['Bluefin', 'Idle Co', 'Northwind']);
     fireEvent.click(screen.getByRole('option', { name: 'Bluefin' }));
     expect(kit.cubit.selectedClient).toBe(client(2));
     expect(dialogCount()).toBe(0);
-    expect(plain(field().querySelector('.picker-field__name')?.textContent)).toBe('Bluefin');
+    expect(plain(field().querySelector(`.${styles.pickerFieldName}`)?.textContent)).toBe('Bluefin');
   });
 
   it('opens on the chosen client alone, with its check mark; typing and erasing returns to it', () => {
@@ -78,7 +81,7 @@ describe('ChooseClientWidget', () => {
     try {
       act(() => kit.cubit.selectClient(client(2)));
       renderField();
-      fireEvent.click(field());
+      fireEvent.click(open());
       expect(listedRows()).toEqual(['Bluefin ✓']);
       const input = screen.getByRole('textbox', { name: 'Search' });
       fireEvent.change(input, { target: { value: 'N' } });
@@ -98,13 +101,13 @@ describe('ChooseClientWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear client' }));
     expect(kit.cubit.selectedClient).toBeNull();
     expect(dialogCount()).toBe(0);
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual(['Bluefin', 'Idle Co', 'Northwind']);
   });
 
   it('says "Nothing found" when the chosen client is not in the list', () => {
     renderField({ selectedClient: OrgClient.fromJson(clientJson({ id: 99, name: 'Gone' })) });
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(screen.getByText('Nothing found')).toBeInTheDocument();
   });
 });

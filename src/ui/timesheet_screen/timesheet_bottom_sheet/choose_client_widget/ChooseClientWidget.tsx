@@ -12,7 +12,7 @@ import { CatalogueGate } from '../CatalogueGate';
 import { CLIENT_ROW_HEIGHT } from './ClientMenuItem';
 import { clientLogoUrl } from './clientLogoUrl';
 import { SearchClientDialog } from './SearchClientDialog';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export interface ChooseClientWidgetProps {
   readonly selectedClient: OrgClient | null;
@@ -41,7 +41,7 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
           )}
         </CatalogueGate>
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: 'Clients' },
     );
   };
   const clear = (event: MouseEvent) => {
@@ -52,9 +52,11 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
   const isWarned = isInvalid;
   const name = selectedClient?.name ?? '';
   return (
-    <div className="picker-field" role="button" aria-label="Client" onClick={showSearchDialog}>
+    <div className={styles.pickerField}>
+      {/* The whole field opens the dialog; its clear button lies above. */}
+      <button type="button" className={styles.pickerFieldOpen} aria-label="Client" onClick={showSearchDialog} />
       {selectedClient ? (
-        <div className="picker-field__chosen">
+        <div className={styles.pickerFieldChosen}>
           <CustomAvatar
             url={clientLogoUrl(selectedClient, serviceUrls.current.baseUrl)}
             name={name}
@@ -63,18 +65,18 @@ export function ChooseClientWidget({ selectedClient, screenHeight, clients, work
             backgroundColor={selectedClient.color}
           />
           <span
-            className={worklog?.rejected === 1 ? 'picker-field__name picker-field__name--rejected' : 'picker-field__name'}
+            className={worklog?.rejected === 1 ? `${styles.pickerFieldName} ${styles.pickerFieldNameRejected}` : styles.pickerFieldName}
             style={{ marginLeft: 8 }}
           >
             {name}
           </span>
-          <button type="button" className="picker-field__clear" aria-label="Clear client" style={{ marginLeft: 15 }} onClick={clear}>
+          <button type="button" className={styles.pickerFieldClear} aria-label="Clear client" style={{ marginLeft: 15 }} onClick={clear}>
             <SvgAsset path="assets/icons/close_small.svg" width={12} height={12} />
           </button>
         </div>
       ) : (
-        <div className="picker-field__placeholder">
-          <span className="picker-field__placeholder-text" style={{ color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
+        <div className={styles.pickerFieldPlaceholder}>
+          <span className={styles.pickerFieldPlaceholderText} style={{ color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
             Select a client
           </span>
           {isWarned && <SvgAsset path="assets/icons/warning_red.svg" height={21} alt="Required" />}

@@ -5,7 +5,7 @@ import { CustomAvatar } from '../../../header/CustomAvatar';
 import { sameId } from '../../../widgets/dialogs/searchMatch';
 import { SvgAsset } from '../../../widgets/SvgAsset';
 import { clientLogoUrl } from './clientLogoUrl';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export const CLIENT_ROW_HEIGHT = 45;
 
@@ -21,7 +21,8 @@ export function ClientMenuItem({ client, selectedClient, onTap }: ClientMenuItem
   const isChosen = sameId(client.id, selectedClient?.id);
   return (
     <div
-      className="picker-row"
+      className={styles.pickerRow}
+      data-testid="picker-row"
       role="option"
       aria-selected={isChosen}
       aria-label={name}
@@ -35,11 +36,11 @@ export function ClientMenuItem({ client, selectedClient, onTap }: ClientMenuItem
         fontSize={12}
         backgroundColor={client.color}
       />
-      <span className="picker-row__name" style={{ width: '48vw' }}>
+      <span className={styles.pickerRowName} data-testid="picker-row-name" style={{ width: '48vw' }}>
         {StringExtension.useCorrectEllipsis(name)}
       </span>
       {isChosen && (
-        <span className="picker-row__check">
+        <span className={styles.pickerRowCheck}>
           <SvgAsset path="assets/icons/checkmark.svg" />
         </span>
       )}

@@ -48,7 +48,8 @@ describe('clientLogoUrl', () => {
   it.each([
     [client(1, 'A'), null],
     [withLogo(null), null],
-    [withLogo('/uploads/a.png'), 'https://base.test//uploads/a.png'],
+    [withLogo('/uploads/a.png'), 'https://base.test/uploads/a.png'],
+    [withLogo('@other.example/a.png'), 'https://base.test/@other.example/a.png'],
     [withLogo('uploads/a.png'), 'https://base.test/uploads/a.png'],
   ])('%#: %j', (record, expected) => {
     expect(clientLogoUrl(record, 'https://base.test/')).toBe(expected);

@@ -4,6 +4,7 @@ import { worklog } from '../../../../core/cubit/calendar/calendarTestKit';
 import { WorklogField } from '../../../../core/models/organization_entities/WorklogField';
 import { dialogCount, listedRows, PickerHost, renderWithDialogs, setUpPickerCalendar } from '../../../widgets/dialogs/pickerTestKit';
 import { ChooseProjectByClientWidget, type ChooseProjectByClientWidgetProps } from './ChooseProjectByClientWidget';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 const kit = setUpPickerCalendar();
 
@@ -30,7 +31,9 @@ function renderField(overrides: Partial<ChooseProjectByClientWidgetProps> = {}) 
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Project' });
+const open = () => screen.getByRole('button', { name: 'Project' });
+/** The field around its open button. */
+const field = () => open().parentElement!;
 const client = (id: number) => kit.cubit.clients!.find((c) => c.id === id)!;
 const everyGroup = ['[Bluefin]', 'Fleet tracker', '[Northwind]', 'Aurora booking app', 'Harbour site'];
 
@@ -48,15 +51,15 @@ describe('ChooseProjectByClientWidget', () => {
   it('shows a rejected log’s project red and struck through', () => {
     act(() => kit.cubit.setWorklogSelected(worklog({ client_id: 1, project_id: 10, task_id: null, rejected: 1 })));
     renderField();
-    expect(screen.getByText('Aurora booking app')).toHaveClass('picker-field__name--rejected');
+    expect(screen.getByText('Aurora booking app')).toHaveClass(styles.pickerFieldNameRejected);
   });
 
   it('lists the client groups, then the projects without a client; a header does nothing; a project is chosen with its client', () => {
     renderField();
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual([...everyGroup, '[Not assigned to any client]', 'Internal tools']);
 
-    fireEvent.click(document.querySelectorAll('[role="dialog"] .picker-row--small')[1]);
+    fireEvent.click(document.querySelectorAll(`[role="dialog"] .${styles.pickerRowSmall}`)[1]);
     expect(dialogCount()).toBe(1);
     expect(kit.cubit.selectedProject).toBeNull();
 
@@ -64,7 +67,7 @@ describe('ChooseProjectByClientWidget', () => {
     expect(dialogCount()).toBe(0);
     expect(kit.cubit.selectedProject?.id).toBe(11);
     expect(kit.cubit.selectedClient).toBe(client(1));
-    expect(screen.getByText('Harbour site')).toHaveClass('picker-field__name');
+    expect(screen.getByText('Harbour site')).toHaveClass(styles.pickerFieldName);
   });
 
   it.each([
@@ -74,7 +77,7 @@ describe('ChooseProjectByClientWidget', () => {
   ])('with a client chosen and %s lists %j', (_title, projectFieldSettings, rows) => {
     act(() => kit.cubit.selectClient(client(2)));
     renderField({ projectFieldSettings });
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual(rows);
   });
 
@@ -83,7 +86,7 @@ describe('ChooseProjectByClientWidget', () => {
     vi.useFakeTimers();
     try {
       renderField({ projectFieldSettings: setting(true) });
-      fireEvent.click(field());
+      fireEvent.click(open());
       fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'NORTH' } });
       expect(listedRows()).toEqual(everyGroup.map((row) => (row === 'Fleet tracker' ? 'Fleet tracker ✓' : row)));
       act(() => vi.advanceTimersByTime(300));

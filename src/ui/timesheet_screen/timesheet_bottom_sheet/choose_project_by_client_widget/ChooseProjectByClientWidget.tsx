@@ -10,7 +10,7 @@ import { SvgAsset } from '../../../widgets/SvgAsset';
 import { CatalogueGate } from '../CatalogueGate';
 import { PROJECT_ROW_HEIGHT, ProjectSquare } from './ProjectMenuItem';
 import { SearchProjectByClientDialog } from './SearchProjectByClientDialog';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export interface ChooseProjectByClientWidgetProps {
   readonly selectedClient: OrgClient | null;
@@ -45,7 +45,7 @@ export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetPr
           )}
         </CatalogueGate>
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: 'Projects' },
     );
   };
   const clear = (event: MouseEvent) => {
@@ -55,19 +55,21 @@ export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetPr
   // A field the server rejected is marked, mandatory or not.
   const isWarned = isInvalid;
   return (
-    <div className="picker-field" role="button" aria-label="Project" onClick={showSearchDialog}>
+    <div className={styles.pickerField}>
+      {/* The whole field opens the dialog; its clear button lies above. */}
+      <button type="button" className={styles.pickerFieldOpen} aria-label="Project" onClick={showSearchDialog} />
       {selectedProject ? (
-        <div className="picker-field__chosen">
+        <div className={styles.pickerFieldChosen}>
           <ProjectSquare color={selectedProject.color} />
           <span
-            className={worklog?.rejected === 1 ? 'picker-field__name picker-field__name--rejected' : 'picker-field__name'}
+            className={worklog?.rejected === 1 ? `${styles.pickerFieldName} ${styles.pickerFieldNameRejected}` : styles.pickerFieldName}
             style={{ marginLeft: 8 }}
           >
             {selectedProject.name ?? ''}
           </span>
           <button
             type="button"
-            className="picker-field__clear"
+            className={styles.pickerFieldClear}
             aria-label="Clear project"
             style={{ marginLeft: 13, padding: '8px 16px' }}
             onClick={clear}
@@ -76,8 +78,8 @@ export function ChooseProjectByClientWidget(props: ChooseProjectByClientWidgetPr
           </button>
         </div>
       ) : (
-        <div className="picker-field__placeholder">
-          <span className="picker-field__placeholder-text" style={{ paddingTop: 4, color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
+        <div className={styles.pickerFieldPlaceholder}>
+          <span className={styles.pickerFieldPlaceholderText} style={{ paddingTop: 4, color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
             Select a project
           </span>
           {isWarned && <SvgAsset path="assets/icons/warning_red.svg" height={21} alt="Required" />}

@@ -3,7 +3,7 @@ import type { OrgProject } from '../../../../core/models/organization_entities/O
 import { argbToCss } from '../../../widgets/cssColor';
 import { sameId } from '../../../widgets/dialogs/searchMatch';
 import { SvgAsset } from '../../../widgets/SvgAsset';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export const PROJECT_ROW_HEIGHT = 45;
 
@@ -15,7 +15,7 @@ export interface ProjectMenuItemProps {
 
 /** The project's colour, as in the field and the rows. */
 export function ProjectSquare({ color }: { color: number }) {
-  return <span className="picker-square" style={{ width: 22, height: 22, marginTop: 3, background: argbToCss(color) }} />;
+  return <span className={styles.pickerSquare} style={{ width: 22, height: 22, marginTop: 3, background: argbToCss(color) }} />;
 }
 
 /** A choosable project in the project dialog. */
@@ -24,7 +24,8 @@ export function ProjectMenuItem({ project, selectedProject, onTap }: ProjectMenu
   const isChosen = sameId(project.id, selectedProject?.id);
   return (
     <div
-      className="picker-row"
+      className={styles.pickerRow}
+      data-testid="picker-row"
       role="option"
       aria-selected={isChosen}
       aria-label={name}
@@ -32,11 +33,11 @@ export function ProjectMenuItem({ project, selectedProject, onTap }: ProjectMenu
       onClick={onTap}
     >
       <ProjectSquare color={project.color} />
-      <span className="picker-row__name" style={{ width: 'min(45vw, 400px)' }}>
+      <span className={styles.pickerRowName} data-testid="picker-row-name" style={{ width: 'min(45vw, 400px)' }}>
         {StringExtension.useCorrectEllipsis(name)}
       </span>
       {isChosen && (
-        <span className="picker-row__check">
+        <span className={styles.pickerRowCheck}>
           <SvgAsset path="assets/icons/checkmark.svg" />
         </span>
       )}

@@ -4,7 +4,7 @@ import { serviceUrls } from '../../../../config/serviceUrls';
 import { CustomAvatar } from '../../../header/CustomAvatar';
 import { clientLogoUrl } from '../choose_client_widget/clientLogoUrl';
 import { SMALL_ROW_HEIGHT } from './SmallTextMenuItem';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export interface SmallClientMenuItemProps {
   readonly client: OrgClient;
@@ -14,7 +14,7 @@ export interface SmallClientMenuItemProps {
 export function SmallClientMenuItem({ client }: SmallClientMenuItemProps) {
   const name = client.name ?? '';
   return (
-    <div className="picker-row picker-row--small" role="presentation" style={{ height: SMALL_ROW_HEIGHT, paddingRight: 5 }}>
+    <div className={`${styles.pickerRow} ${styles.pickerRowSmall}`} data-testid="picker-row" role="presentation" style={{ height: SMALL_ROW_HEIGHT, paddingRight: 5 }}>
       <CustomAvatar
         url={clientLogoUrl(client, serviceUrls.current.baseUrl)}
         name={name}
@@ -22,7 +22,7 @@ export function SmallClientMenuItem({ client }: SmallClientMenuItemProps) {
         fontSize={11}
         backgroundColor={client.color}
       />
-      <span className="picker-row__name" style={{ width: 'min(55vw, 400px)' }}>
+      <span className={styles.pickerRowName} data-testid="picker-row-name" style={{ width: 'min(55vw, 400px)' }}>
         {StringExtension.useCorrectEllipsis(name)}
       </span>
     </div>

@@ -1,5 +1,5 @@
 import { StringExtension } from '../../../../core/helpers/StringExtension';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export const SMALL_ROW_HEIGHT = 30;
 
@@ -12,11 +12,11 @@ export interface SmallTextMenuItemProps {
 export function SmallTextMenuItem({ text, isIndented }: SmallTextMenuItemProps) {
   return (
     <div
-      className="picker-row picker-row--small"
+      className={`${styles.pickerRow} ${styles.pickerRowSmall}`} data-testid="picker-row"
       role="presentation"
       style={{ height: SMALL_ROW_HEIGHT, paddingLeft: isIndented ? 25 : 15 }}
     >
-      <span className="picker-row__name" style={{ paddingLeft: 0, width: 'calc(100vw - 190px)' }}>
+      <span className={styles.pickerRowName} data-testid="picker-row-name" style={{ paddingLeft: 0, width: 'calc(100vw - 190px)' }}>
         {StringExtension.useCorrectEllipsis(text)}
       </span>
     </div>

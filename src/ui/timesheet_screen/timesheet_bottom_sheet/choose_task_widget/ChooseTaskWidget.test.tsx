@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { worklog } from '../../../../core/cubit/calendar/calendarTestKit';
 import { dialogCount, listedRows, PickerHost, renderWithDialogs, setUpPickerCalendar } from '../../../widgets/dialogs/pickerTestKit';
 import { ChooseTaskWidget, type ChooseTaskWidgetProps } from './ChooseTaskWidget';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 const kit = setUpPickerCalendar();
 
@@ -25,7 +26,9 @@ function renderField(overrides: Partial<ChooseTaskWidgetProps> = {}) {
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'Task' });
+const open = () => screen.getByRole('button', { name: 'Task' });
+/** The field around its open button. */
+const field = () => open().parentElement!;
 const warningIcon = () => field().querySelector('[data-asset="assets/icons/warning_red.svg"]');
 const chooseProject = (id: number) => act(() => kit.cubit.selectProject(kit.cubit.projects!.find((p) => p.id === id)!));
 const levels = () => Array.from(document.querySelectorAll('[role="dialog"] [role="option"]'), (row) => row.getAttribute('data-level'));
@@ -35,7 +38,7 @@ describe('ChooseTaskWidget', () => {
     vi.useFakeTimers();
     try {
       renderField();
-      fireEvent.click(field());
+      fireEvent.click(open());
       expect(screen.getByText('Please choose a project first')).toBeInTheDocument();
       fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'des' } });
       act(() => vi.advanceTimersByTime(300));
@@ -48,26 +51,26 @@ describe('ChooseTaskWidget', () => {
   it('lists the chosen project’s tree; a header does nothing; a third-level task is chosen and shown', () => {
     chooseProject(10);
     renderField();
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toEqual(['[Design]', '[Mockups]', 'Checkout', 'Review', 'Testing']);
     expect(levels()).toEqual(['3', '2', '1']);
 
-    fireEvent.click(document.querySelector('[role="dialog"] .picker-row--small')!);
+    fireEvent.click(document.querySelector(`[role="dialog"] .${styles.pickerRowSmall}`)!);
     expect(dialogCount()).toBe(1);
 
     fireEvent.click(screen.getByRole('option', { name: 'Checkout' }));
     expect(dialogCount()).toBe(0);
     expect(kit.cubit.selectedTask?.id).toBe(102);
-    expect(screen.getByText('Checkout')).toHaveClass('picker-field__name');
+    expect(screen.getByText('Checkout')).toHaveClass(styles.pickerFieldName);
 
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(listedRows()).toContain('Checkout ✓');
   });
 
   it('offers a project without tasks nothing to choose', () => {
     chooseProject(11);
     renderField();
-    fireEvent.click(field());
+    fireEvent.click(open());
     expect(screen.getByText('Please choose a project first')).toBeInTheDocument();
   });
 
@@ -95,7 +98,7 @@ describe('ChooseTaskWidget', () => {
   it('shows a rejected log’s task red and struck through', () => {
     act(() => kit.cubit.setWorklogSelected(worklog({ client_id: 1, project_id: 10, task_id: 110, rejected: 1 })));
     renderField();
-    expect(screen.getByText('Testing')).toHaveClass('picker-field__name--rejected');
+    expect(screen.getByText('Testing')).toHaveClass(styles.pickerFieldNameRejected);
   });
 
   it('clears the task with the clear icon, opening no dialog', () => {

@@ -10,7 +10,7 @@ import { CatalogueGate } from '../CatalogueGate';
 import { SearchTaskDialog } from './SearchTaskDialog';
 import { TASK_ROW_HEIGHT } from './TaskMenuItem';
 import { projectTasks } from './taskRows';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export interface ChooseTaskWidgetProps {
   readonly selectedTask: Task | null;
@@ -38,7 +38,7 @@ export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, 
           )}
         </CatalogueGate>
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: 'Tasks' },
     );
   };
   const clear = (event: MouseEvent) => {
@@ -48,20 +48,22 @@ export function ChooseTaskWidget({ selectedTask, selectedProject, screenHeight, 
   // A field the server rejected is marked, mandatory or not.
   const isWarned = isInvalid;
   return (
-    <div className="picker-field" role="button" aria-label="Task" onClick={showSearchDialog}>
+    <div className={styles.pickerField}>
+      {/* The whole field opens the dialog; its clear button lies above. */}
+      <button type="button" className={styles.pickerFieldOpen} aria-label="Task" onClick={showSearchDialog} />
       {selectedTask ? (
-        <div className="picker-field__chosen">
-          <span className={worklog?.rejected === 1 ? 'picker-field__name picker-field__name--rejected' : 'picker-field__name'}>
+        <div className={styles.pickerFieldChosen}>
+          <span className={worklog?.rejected === 1 ? `${styles.pickerFieldName} ${styles.pickerFieldNameRejected}` : styles.pickerFieldName}>
             {selectedTask.name ?? ''}
           </span>
-          <button type="button" className="picker-field__clear" aria-label="Clear task" style={{ marginLeft: 15 }} onClick={clear}>
+          <button type="button" className={styles.pickerFieldClear} aria-label="Clear task" style={{ marginLeft: 15 }} onClick={clear}>
             <SvgAsset path="assets/icons/close_small.svg" width={12} height={12} />
           </button>
           {isWarned && <SvgAsset path="assets/icons/warning_red.svg" height={21} alt="Required" style={{ marginLeft: 'auto' }} />}
         </div>
       ) : (
-        <div className="picker-field__placeholder" style={{ height: 24 }}>
-          <span className="picker-field__placeholder-text" style={{ paddingTop: 0, color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
+        <div className={styles.pickerFieldPlaceholder} style={{ height: 24 }}>
+          <span className={styles.pickerFieldPlaceholderText} style={{ paddingTop: 0, color: isWarned ? '#fa3a3f' : '#b3b3b3' }}>
             Select a task
           </span>
         </div>

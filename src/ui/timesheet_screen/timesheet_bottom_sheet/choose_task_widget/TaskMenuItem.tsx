@@ -2,7 +2,7 @@ import { StringExtension } from '../../../../core/helpers/StringExtension';
 import type { Task } from '../../../../core/models/organization_entities/Task';
 import { sameId } from '../../../widgets/dialogs/searchMatch';
 import { SvgAsset } from '../../../widgets/SvgAsset';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export const TASK_ROW_HEIGHT = 45;
 
@@ -22,7 +22,8 @@ export function TaskMenuItem({ task, selectedTask, onTap, level }: TaskMenuItemP
   const isChosen = sameId(task.id, selectedTask?.id);
   return (
     <div
-      className="picker-row"
+      className={styles.pickerRow}
+      data-testid="picker-row"
       role="option"
       aria-selected={isChosen}
       aria-label={name}
@@ -30,11 +31,11 @@ export function TaskMenuItem({ task, selectedTask, onTap, level }: TaskMenuItemP
       style={{ height: TASK_ROW_HEIGHT, paddingLeft: indentByLevel[level] ?? 0 }}
       onClick={onTap}
     >
-      <span className="picker-row__name" style={{ width: 'min(55vw, 400px)' }}>
+      <span className={styles.pickerRowName} data-testid="picker-row-name" style={{ width: 'min(55vw, 400px)' }}>
         {StringExtension.useCorrectEllipsis(name)}
       </span>
       {isChosen && (
-        <span className="picker-row__check">
+        <span className={styles.pickerRowCheck}>
           <SvgAsset path="assets/icons/checkmark.svg" />
         </span>
       )}

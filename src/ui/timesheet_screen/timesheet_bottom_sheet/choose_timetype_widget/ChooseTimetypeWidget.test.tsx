@@ -4,6 +4,7 @@ import { worklog } from '../../../../core/cubit/calendar/calendarTestKit';
 import { DayTimeType } from '../../../../core/models/calendar/DayTimeType';
 import { dialogCount, listedRows, PickerHost, renderWithDialogs, setUpPickerCalendar } from '../../../widgets/dialogs/pickerTestKit';
 import { ChooseTimetypeWidget } from './ChooseTimetypeWidget';
+import styles from './ChooseTimetypeWidget.module.css';
 
 const kit = setUpPickerCalendar();
 
@@ -28,7 +29,7 @@ const chooserHeight = () => (document.querySelector('[role="dialog"] > div') as 
 describe('ChooseTimetypeWidget', () => {
   it('for a new entry is dimmed, has no arrow and opens nothing', () => {
     renderBlock(true);
-    expect(block()).toHaveClass('timetype-block--dimmed');
+    expect(block()).toHaveClass(styles.timetypeBlockDimmed);
     expect(block().querySelector('[data-asset="assets/icons/arrow_down.svg"]')).toBeNull();
     expect(screen.getByText('Regular')).toBeInTheDocument();
     fireEvent.click(block());
@@ -38,7 +39,7 @@ describe('ChooseTimetypeWidget', () => {
   it('lists the four types with the check mark on the current one; another choice shows its square and name', () => {
     act(() => kit.cubit.setWorklogSelected(worklog({ time_worked_type_id: 1 })));
     renderBlock(false);
-    expect(block().querySelector('.timetype-block__square')).toBeNull();
+    expect(block().querySelector(`.${styles.timetypeBlockSquare}`)).toBeNull();
     fireEvent.click(block());
     expect(listedRows()).toEqual(['Regular ✓', 'Overtime', 'Travel', 'On call']);
     expect(chooserHeight()).toBe('183px');
@@ -47,7 +48,7 @@ describe('ChooseTimetypeWidget', () => {
     expect(dialogCount()).toBe(0);
     expect(kit.cubit.selectedTimeType).toBe(types[2]);
     expect(screen.getByText('Travel')).toBeInTheDocument();
-    expect(block().querySelector<HTMLElement>('.timetype-block__square')).toHaveStyle({ background: '#52a645' });
+    expect(block().querySelector<HTMLElement>(`.${styles.timetypeBlockSquare}`)).toHaveStyle({ background: '#52a645' });
   });
 
   it('still chooses the row that carries the check mark, and closes', () => {

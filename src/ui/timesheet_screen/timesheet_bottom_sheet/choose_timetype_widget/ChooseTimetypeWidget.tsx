@@ -7,7 +7,7 @@ import { ModalDialogWidget } from '../../../widgets/dialogs/ModalDialogWidget';
 import { SvgAsset } from '../../../widgets/SvgAsset';
 import { TimetypeMenuItem } from './TimetypeMenuItem';
 import { timetypeBlockLook, timetypeChooserHeight } from './timetypeLook';
-import './ChooseTimetypeWidget.css';
+import styles from './ChooseTimetypeWidget.module.css';
 
 export interface ChooseTimetypeWidgetProps {
   readonly timeTypes: readonly DayTimeType[];
@@ -39,27 +39,30 @@ export function ChooseTimetypeWidget({ timeTypes, selectedTimeType, isDisabled }
     void new ModalDialogWidget(
       <TimetypeRows timeTypes={timeTypes} selectedTimeType={selectedTimeType} />,
       timetypeChooserHeight(timeTypes.length),
+      'Time types',
+      'Time types',
     ).showModal();
   };
   return (
     <div
-      className={look.isDimmed ? 'timetype-block timetype-block--dimmed' : 'timetype-block'}
+      className={look.isDimmed ? `${styles.timetypeBlock} ${styles.timetypeBlockDimmed}` : styles.timetypeBlock}
       role="button"
       aria-label="Type"
+      data-dimmed={look.isDimmed || undefined}
       aria-disabled={isDisabled}
       onClick={isDisabled ? undefined : showTimetypeDialog}
     >
-      <span className="timetype-block__label">Type</span>
-      <span className="timetype-block__line">
+      <span className={styles.timetypeBlockLabel}>Type</span>
+      <span className={styles.timetypeBlockLine}>
         {look.squareColor !== null && (
           <span
-            className="timetype-block__square"
+            className={styles.timetypeBlockSquare}
             data-testid="timetype-square"
             style={{ background: argbToCss(look.squareColor), borderColor: argbToCss(look.squareColor) }}
           />
         )}
-        <span className="timetype-block__name">{look.name}</span>
-        {look.hasArrow && <SvgAsset path="assets/icons/arrow_down.svg" className="timetype-block__arrow" />}
+        <span className={styles.timetypeBlockName}>{look.name}</span>
+        {look.hasArrow && <SvgAsset path="assets/icons/arrow_down.svg" className={styles.timetypeBlockArrow} />}
       </span>
     </div>
   );

@@ -5,7 +5,7 @@ import { sameId } from '../../../widgets/dialogs/searchMatch';
 import { Separator } from '../../../widgets/Separator';
 import { SvgAsset } from '../../../widgets/SvgAsset';
 import { TIMETYPE_ROW_HEIGHT } from './timetypeLook';
-import '../../../widgets/dialogs/pickers.css';
+import styles from '../../../widgets/dialogs/pickers.module.css';
 
 export interface TimetypeMenuItemProps {
   readonly timeType: DayTimeType;
@@ -20,7 +20,8 @@ export function TimetypeMenuItem({ timeType, selectedTimeType, onTap }: Timetype
   return (
     <>
       <div
-        className="picker-row"
+        className={styles.pickerRow}
+        data-testid="picker-row"
         role="option"
         aria-selected={isChosen}
         aria-label={name}
@@ -28,7 +29,7 @@ export function TimetypeMenuItem({ timeType, selectedTimeType, onTap }: Timetype
         onClick={onTap}
       >
         <span
-          className="picker-square"
+          className={styles.pickerSquare}
           data-testid="timetype-square"
           style={{
             width: 22,
@@ -38,11 +39,11 @@ export function TimetypeMenuItem({ timeType, selectedTimeType, onTap }: Timetype
             border: timeType.isDefault === true ? '0.5px solid #6e7072' : undefined,
           }}
         />
-        <span className="picker-row__name" style={{ width: 'min(45vw, 400px)' }}>
+        <span className={styles.pickerRowName} data-testid="picker-row-name" style={{ width: 'min(45vw, 400px)' }}>
           {StringExtension.useCorrectEllipsis(name)}
         </span>
         {isChosen && (
-          <span className="picker-row__check">
+          <span className={styles.pickerRowCheck}>
             <SvgAsset path="assets/icons/checkmark.svg" />
           </span>
         )}
