@@ -26,7 +26,7 @@ const pageDir = resolve('bench/editorSheet');
 const counted: ReadonlyArray<readonly [string, string]> = [
   ['custom_fields/CustomTextField', 'CountedCustomTextField.tsx'],
   ['/TimerHeader', 'CountedTimerHeader.tsx'],
-  ['google_map_widget/GoogleMapWidget', 'CountedGoogleMapWidget.tsx'],
+  ['track_map_widget/TrackMapWidget', 'CountedTrackMapWidget.tsx'],
 ];
 
 const countingPlugin: Plugin = {

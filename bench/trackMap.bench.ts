@@ -6,8 +6,8 @@ import { MapPosition } from '../src/core/helpers/MapPosition';
 import { ActivityTime } from '../src/core/models/calendar/ActivityTime';
 import { WorklogOwn } from '../src/core/models/calendar/WorklogOwn';
 import { UserLocation } from '../src/core/models/location/UserLocation';
-import { MapState, type MapInputs } from '../src/ui/timesheet_screen/google_map_widget/MapState';
-import { fakeTrackMapViews } from '../src/ui/timesheet_screen/google_map_widget/TrackMapView.fake';
+import { MapState, type MapInputs } from '../src/ui/timesheet_screen/track_map_widget/MapState';
+import { fakeTrackMapViews } from '../src/ui/timesheet_screen/track_map_widget/TrackMapView.fake';
 
 // Splitting a day's 20,000 server points over a log's 3 periods must take at
 // most 10 ms; one new recorder state over a drawn track of 5,000 own and 5,000

@@ -10,7 +10,7 @@ import { sl } from '../../src/core/helpers/ServiceLocator';
 import { ActivityTime } from '../../src/core/models/calendar/ActivityTime';
 import { WorklogOwn } from '../../src/core/models/calendar/WorklogOwn';
 import { UserLocation } from '../../src/core/models/location/UserLocation';
-import { GoogleMapWidget } from '../../src/ui/timesheet_screen/google_map_widget/GoogleMapWidget';
+import { TrackMapWidget } from '../../src/ui/timesheet_screen/track_map_widget/TrackMapWidget';
 
 /** [lat, lng, Unix seconds] */
 export type PagePoint = [number, number, number];
@@ -88,7 +88,7 @@ function show(worklog: WorklogOwn | null): void {
   root = createRoot(document.getElementById('root')!);
   flushSync(() =>
     root!.render(
-      <GoogleMapWidget
+      <TrackMapWidget
         onShowMap={() => {}}
         isRunning={false}
         hideStartButton={false}

@@ -1,14 +1,14 @@
 import { memo, type ComponentType, type PointerEvent } from 'react';
 import { Functions } from '../../../core/helpers/Functions';
-import type { GoogleMapWidgetProps } from '../google_map_widget/GoogleMapWidget';
+import type { TrackMapWidgetProps } from '../track_map_widget/TrackMapWidget';
 import { retryableLazy } from '../../widgets/lazy_chunk/retryableLazy';
 import type { MapAreaState } from './mapRules';
 import styles from './TimesheetBottomSheet.module.css';
 
 // Leaflet comes with the map: loaded when a sheet first shows it, not at start-up.
-const GoogleMapWidget = retryableLazy(
-  () => import('../google_map_widget/GoogleMapWidget'),
-  (m): ComponentType<GoogleMapWidgetProps> => m.GoogleMapWidget,
+const TrackMapWidget = retryableLazy(
+  () => import('../track_map_widget/TrackMapWidget'),
+  (m): ComponentType<TrackMapWidgetProps> => m.TrackMapWidget,
   'the map',
 );
 
@@ -20,7 +20,7 @@ export interface MapAreaProps {
   readonly height: number;
   /** The layers' own height, also while the area is hidden. */
   readonly layerHeight: number;
-  readonly mapProps: GoogleMapWidgetProps;
+  readonly mapProps: TrackMapWidgetProps;
 }
 
 // The map pans with the finger; the panel must not take the same drag.
@@ -38,7 +38,7 @@ export const MapArea = memo(function MapArea({ area, isPanelOpen, height, layerH
         onPointerMove={keepFromPanel}
         onPointerUp={keepFromPanel}
       >
-        {isPanelOpen && <GoogleMapWidget {...mapProps} />}
+        {isPanelOpen && <TrackMapWidget {...mapProps} />}
       </div>
       {!isMapLayer && (
         <div

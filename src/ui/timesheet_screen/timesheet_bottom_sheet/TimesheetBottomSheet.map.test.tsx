@@ -3,15 +3,15 @@ import { useEffect } from 'react';
 import { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { timerJson, worklogJson } from '../../../core/models/recordFixtures';
-import type { GoogleMapWidgetProps } from '../google_map_widget/GoogleMapWidget';
+import type { TrackMapWidgetProps } from '../track_map_widget/TrackMapWidget';
 import { RunningSegment } from './RunningSegment';
 import { advance, openSheet, renderSheet, sheetKit } from './sheetTestKit';
 import styles from './Timeline.module.css';
 
 // The map is another part's; this one reports a track when the test says so.
 const fakeMap = vi.hoisted(() => ({ reportsTrack: false, mounts: 0, onShowMap: null as ((show: boolean) => void) | null }));
-vi.mock('../google_map_widget/GoogleMapWidget', () => ({
-  GoogleMapWidget: (props: GoogleMapWidgetProps) => {
+vi.mock('../track_map_widget/TrackMapWidget', () => ({
+  TrackMapWidget: (props: TrackMapWidgetProps) => {
     useEffect(() => {
       fakeMap.mounts++;
       fakeMap.onShowMap = props.onShowMap;

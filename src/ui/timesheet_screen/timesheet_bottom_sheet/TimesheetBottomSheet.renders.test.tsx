@@ -30,8 +30,8 @@ vi.mock('./TimerHeader', async (importActual) => {
     ),
   };
 });
-vi.mock('../google_map_widget/GoogleMapWidget', () => ({
-  GoogleMapWidget: () => {
+vi.mock('../track_map_widget/TrackMapWidget', () => ({
+  TrackMapWidget: () => {
     renders.map++;
     return <div data-testid="fake-map" />;
   },

@@ -20,7 +20,7 @@ import type { PanelController } from '../../widgets/PanelController';
 import { ScrollWithoutGlow } from '../../widgets/ScrollWithoutGlow';
 import { SHEET_SHADOW, SlidingUpPanel } from '../../widgets/SlidingUpPanel';
 import { SvgAsset } from '../../widgets/SvgAsset';
-import type { GoogleMapWidgetProps } from '../google_map_widget/GoogleMapWidget';
+import type { TrackMapWidgetProps } from '../track_map_widget/TrackMapWidget';
 import { ChooseTimetypeWidget } from './choose_timetype_widget/ChooseTimetypeWidget';
 import { FormattedTime } from './FormattedTime';
 import { LocalClock } from './LocalClock';
@@ -312,7 +312,7 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
 
   const isPanelOpen = rest === 'open';
   const isRunningWorklog = !!runningTimer && !!worklog && runningTimer.id === worklog.id;
-  const mapProps: GoogleMapWidgetProps = useMemo(
+  const mapProps: TrackMapWidgetProps = useMemo(
     () => ({
       onShowMap,
       isRunning: isRunningWorklog,

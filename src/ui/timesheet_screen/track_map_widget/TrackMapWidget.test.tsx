@@ -13,7 +13,7 @@ import { ActivityTime } from '../../../core/models/calendar/ActivityTime';
 import { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { UserLocation } from '../../../core/models/location/UserLocation';
-import { GoogleMapWidget, type GoogleMapWidgetProps } from './GoogleMapWidget';
+import { TrackMapWidget, type TrackMapWidgetProps } from './TrackMapWidget';
 import { fakeTrackMapViews, type FakeTrackMapView } from './TrackMapView.fake';
 
 const METRE_LAT = 1 / 111194.93;
@@ -32,9 +32,9 @@ interface Setup {
   timer: { startTimerRequestByTap: MockInstance<TimerCubit['startTimerRequestByTap']>; startInternalTimerByTap: MockInstance<TimerCubit['startInternalTimerByTap']> };
   views: FakeTrackMapView[];
   onShowMap: ReturnType<typeof vi.fn>;
-  props: GoogleMapWidgetProps;
+  props: TrackMapWidgetProps;
   view(): FakeTrackMapView;
-  rerender(changes: Partial<GoogleMapWidgetProps>): void;
+  rerender(changes: Partial<TrackMapWidgetProps>): void;
   unmount(): void;
 }
 
@@ -44,7 +44,7 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-async function mountMap(props: Partial<GoogleMapWidgetProps>, options: { track?: WorklogTrack | Promise<WorklogTrack> } = {}): Promise<Setup> {
+async function mountMap(props: Partial<TrackMapWidgetProps>, options: { track?: WorklogTrack | Promise<WorklogTrack> } = {}): Promise<Setup> {
   const location = new LocationCubit();
   location.emit(new LocationData(fix(), [], false, false));
   const { track } = options;
@@ -59,7 +59,7 @@ async function mountMap(props: Partial<GoogleMapWidgetProps>, options: { track?:
   sl.registerLazySingleton(TimerCubit, () => timerCubit);
   const { factory, views } = fakeTrackMapViews();
   const onShowMap = vi.fn();
-  const full: GoogleMapWidgetProps = {
+  const full: TrackMapWidgetProps = {
     onShowMap,
     isRunning: false,
     hideStartButton: false,
@@ -74,7 +74,7 @@ async function mountMap(props: Partial<GoogleMapWidgetProps>, options: { track?:
     createMapView: factory,
     ...props,
   };
-  const rendered = render(<GoogleMapWidget {...full} />);
+  const rendered = render(<TrackMapWidget {...full} />);
   await settle();
   let current = full;
   return {
@@ -86,7 +86,7 @@ async function mountMap(props: Partial<GoogleMapWidgetProps>, options: { track?:
     view: () => views.at(-1)!,
     rerender(changes) {
       current = { ...current, ...changes };
-      rendered.rerender(<GoogleMapWidget {...current} />);
+      rendered.rerender(<TrackMapWidget {...current} />);
     },
     unmount: () => rendered.unmount(),
   };
@@ -118,7 +118,7 @@ afterEach(() => {
   sl.reset();
 });
 
-describe('GoogleMapWidget for a new entry', () => {
+describe('TrackMapWidget for a new entry', () => {
   it('asks to be shown, ends loading on the own position and offers the follow button and the start', async () => {
     const map = await mountMap({});
     expect(map.onShowMap).toHaveBeenCalledWith(true);
@@ -163,7 +163,7 @@ describe('GoogleMapWidget for a new entry', () => {
     const icons = { myLocationIcon: null, ownPointIcon: null, otherPointIcon: null, ownPointBigIcon: null, otherPointBigIcon: null };
     render(
       <StrictMode>
-        <GoogleMapWidget {...props} {...icons} createMapView={factory} />
+        <TrackMapWidget {...props} {...icons} createMapView={factory} />
       </StrictMode>,
     );
     await settle(400);
@@ -180,7 +180,7 @@ describe('GoogleMapWidget for a new entry', () => {
   });
 });
 
-describe('GoogleMapWidget for a finished log with a stored track', () => {
+describe('TrackMapWidget for a finished log with a stored track', () => {
   it('fits a long track with 20 px of padding, small markers, no own position, circle or follow button', async () => {
     const points = walk(25, 50);
     const worklog = finishedLog(points);
@@ -236,7 +236,7 @@ describe('GoogleMapWidget for a finished log with a stored track', () => {
   });
 });
 
-describe('GoogleMapWidget for the running log', () => {
+describe('TrackMapWidget for the running log', () => {
   function runningLog() {
     const worklog = new WorklogOwn();
     worklog.id = 91;
@@ -322,7 +322,7 @@ describe('GoogleMapWidget for the running log', () => {
   });
 });
 
-describe('GoogleMapWidget loading', () => {
+describe('TrackMapWidget loading', () => {
   it('ends loading after a failed load and reports nothing to show', async () => {
     const worklog = finishedLog([]);
     worklog.savedData = {};

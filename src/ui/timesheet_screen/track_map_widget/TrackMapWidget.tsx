@@ -11,10 +11,10 @@ import { SvgAsset } from '../../widgets/SvgAsset';
 import type { MarkerIcons } from '../timesheet_bottom_sheet/MarkerIcons';
 import { MapState } from './MapState';
 import type { TrackMapViewFactory } from './TrackMapView';
-import styles from './GoogleMapWidget.module.css';
+import styles from './TrackMapWidget.module.css';
 
 /** What the editor sheet hands the map of the day's tracks. */
-export interface GoogleMapWidgetProps extends MarkerIcons {
+export interface TrackMapWidgetProps extends MarkerIcons {
   /** Tells the sheet whether a map is worth showing. */
   readonly onShowMap: (show: boolean) => void;
   readonly isRunning: boolean;
@@ -37,7 +37,7 @@ const GESTURE_STARTS = ['pointerdown', 'mousedown', 'touchstart'] as const;
 const keepGesture = (event: Event) => event.stopPropagation();
 
 /** The map of a work log's track: own pieces blue, the day's others grey, the own position and the timer start. */
-export function GoogleMapWidget(props: GoogleMapWidgetProps) {
+export function TrackMapWidget(props: TrackMapWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<HTMLDivElement>(null);
   const [mapState] = useState(
