@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startStandIn, type StandIn } from '../dev-service/StandInServer';
 import { findChromium } from '../e2e/harness';
+import { phoneContext, signedInStorage, spread, withCurrentToken, type StoredSession } from './support/storedSession';
 
 // Start-up of the production build to an interactive start page (its
 // "Continue to Sign In" button can be tapped), against the smallest Vite +
@@ -23,8 +24,6 @@ const ROUNDS = 11;
 const MAX_RATIO = 1.3;
 const MAX_INITIAL_JS_KB = 100;
 const MAX_RESTORE_RATIO = 1.5;
-// One organisation: a restored session goes straight to its first tab.
-const SOLO = 'solo@pelmora.test';
 
 const outRoot = resolve('node_modules/.cache/startup-bench');
 const appDir = join(outRoot, 'app');
@@ -70,10 +69,8 @@ function initialJsKb(distDir: string): number {
  * is on the page, as the page itself sees it, so the test driver's polling
  * adds nothing.
  */
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true };
-
 async function timeToButton(browser: Browser, origin: string, name: string): Promise<number> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript((label: string) => {
       const win = window as unknown as { __buttonShownAt?: number };
@@ -98,25 +95,6 @@ async function timeToButton(browser: Browser, origin: string, name: string): Pro
   }
 }
 
-type StoredSession = Awaited<ReturnType<BrowserContext['storageState']>>;
-
-/** Signs the one-organisation account in once and keeps what the app stored. */
-async function signedInStorage(browser: Browser, standIn: StandIn): Promise<StoredSession> {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    await page.goto(standIn.origin);
-    await page.getByRole('button', { name: 'Continue to Sign In' }).click();
-    await page.getByLabel('Email address').fill(SOLO);
-    await page.getByLabel('Password').fill(standIn.demoPassword);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByRole('heading', { name: 'Timesheet' }).waitFor();
-    return await context.storageState();
-  } finally {
-    await context.close();
-  }
-}
-
 interface RestoreTiming {
   ms: number;
   /** Milliseconds after the connection screen's first showing in which neither it nor the tab was on the page. */
@@ -130,7 +108,7 @@ interface RestoreTiming {
  * the page is looked at once it has been made, before it can be painted.
  */
 async function timeToTabs(browser: Browser, origin: string, storageState: StoredSession): Promise<RestoreTiming> {
-  const context = await browser.newContext({ ...phone, storageState });
+  const context = await browser.newContext({ ...phoneContext, storageState });
   try {
     await context.addInitScript(() => {
       const win = window as unknown as { __tabsShownAt?: number; __blankMs: number };
@@ -172,11 +150,6 @@ async function timeToTabs(browser: Browser, origin: string, storageState: Stored
   } finally {
     await context.close();
   }
-}
-
-function spread(values: number[]): { min: number; median: number; max: number } {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
 }
 
 interface Servers {
@@ -249,18 +222,7 @@ async function checkStartup(servers: Servers): Promise<void> {
 async function checkRestoredSession(servers: Servers): Promise<void> {
   const storage = await signedInStorage(servers.browser, servers.app);
   const startPage = () => timeToButton(servers.browser, servers.app.origin, 'Continue to Sign In');
-  // Every answer rotates the token and the stand-in honours only the last
-  // few, so each opening starts from the session's current one.
-  const withCurrentToken = (): StoredSession => ({
-    ...storage,
-    origins: storage.origins.map((origin) => ({
-      ...origin,
-      localStorage: origin.localStorage.map((entry) =>
-        entry.name === 'pelmora.authToken' ? { ...entry, value: JSON.stringify(servers.app.currentToken(SOLO)) } : entry,
-      ),
-    })),
-  });
-  const restore = () => timeToTabs(servers.browser, servers.app.origin, withCurrentToken());
+  const restore = () => timeToTabs(servers.browser, servers.app.origin, withCurrentToken(storage, servers.app));
   await restore();
   const restoreTimes: number[] = [];
   const startTimes: number[] = [];
