@@ -29,7 +29,7 @@ afterEach(() => {
   AppStorage.resetForTests();
 });
 
-it('draws the tab in view first and the others once the page is idle; a tab switched to before that keeps its page', async () => {
+it('builds a tab\'s page when the tab is first shown, and keeps it once built', async () => {
   await prefetchTabScreens();
   const store = new FakeKeyValueStore();
   await AppStorage.init({ preferences: store, secrets: store });
@@ -53,10 +53,14 @@ it('draws the tab in view first and the others once the page is idle; a tab swit
   const drawn = () => ['timesheet', 'leaves', 'dashboard'].filter((tab) => screen.queryByText(`${tab} page`) !== null);
   expect(drawn()).toEqual(['timesheet']);
 
+  // However long the page stays idle, the hidden tabs stay unbuilt.
+  act(() => vi.advanceTimersByTime(5000));
+  expect(drawn()).toEqual(['timesheet']);
+
   fireEvent.click(screen.getByRole('button', { name: 'Leaves' }));
   fireEvent.click(screen.getByRole('button', { name: 'Timesheet' }));
   expect(drawn()).toEqual(['timesheet', 'leaves']);
 
-  act(() => vi.advanceTimersByTime(100));
+  fireEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
   expect(drawn()).toEqual(['timesheet', 'leaves', 'dashboard']);
 });

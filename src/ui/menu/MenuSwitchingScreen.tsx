@@ -8,9 +8,9 @@ import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
 import { unknownPackageInfo, type PackageInfo } from '../../core/services/device/AppInfo';
-import { afterIdle } from '../app/afterIdle';
 import { usePlatformAdapters } from '../app/PlatformAdapters';
 import { readSafeAreaInsets } from '../app/safeArea';
+import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import { useCubitListener } from '../hooks/useCubit';
 import { SettingsBottomSheet } from '../settings/SettingsBottomSheet';
 import { PanelController } from '../widgets/PanelController';
@@ -63,20 +63,6 @@ function tabPages(): Readonly<Record<MenuItemType, ReactNode>> {
   };
 }
 
-/**
- * False for the menu's first frame, then true for good: the tab in view draws
- * first, and the others join, still out of view, once the page has nothing
- * else to do; a tab switched to before that draws at once.
- */
-function useAllTabsAfterFirstFrame(): boolean {
-  const [isAllMounted, setAllMounted] = useState(false);
-  useEffect(() => {
-    if (isAllMounted) return;
-    return afterIdle(() => setAllMounted(true), { timeoutMs: 500, fallbackMs: 100 });
-  }, [isAllMounted]);
-  return isAllMounted;
-}
-
 const unfinishedLeaveText = 'You started adding a new leave. Would you like to continue and select the end date?';
 
 /** What the tab switch uses of the leaves holder, once it offers it. */
@@ -100,8 +86,8 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   appState.setBottomNavBarHidden(shownItems.length <= 1);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const shownIndex = Math.min(selectedIndex, Math.max(0, shownItems.length - 1));
-  const isAllMounted = useAllTabsAfterFirstFrame();
-  // A tab once shown keeps its page (and its state) from then on.
+  // A tab's page is built when the tab is first shown (its holder has been
+  // loading its data since the sign-in), and keeps its state from then on.
   const everShown = useRef(new Set<MenuItemType>());
   if (shownItems[shownIndex]) everShown.current.add(shownItems[shownIndex].type);
   const shownType = shownItems[shownIndex]?.type ?? null;
@@ -113,6 +99,8 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   }, [shownType]);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
   const [panelController] = useState(() => new PanelController());
+  // The settings sheet starts closed: it is built once the tab has been drawn.
+  const isSettingsBuilt = useAfterFirstFrame();
   const backPresses = useRef(initialBackPressState());
 
   useEffect(() => {
@@ -184,7 +172,7 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
               inert={!isShown}
               data-tab={item.type}
             >
-              {(isAllMounted || everShown.current.has(item.type)) && pages[item.type]}
+              {everShown.current.has(item.type) && pages[item.type]}
             </section>
           );
         })}
@@ -202,7 +190,7 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
           ))}
         />
       )}
-      <SettingsBottomSheet packageInfo={packageInfo} panelController={panelController} />
+      {isSettingsBuilt && <SettingsBottomSheet packageInfo={packageInfo} panelController={panelController} />}
     </div>
   );
 }
