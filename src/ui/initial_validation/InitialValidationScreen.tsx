@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { LoginCubit } from '../../core/cubit/login/LoginCubit';
 import { ConnectionStatus, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
@@ -93,6 +93,16 @@ export function InitialValidationScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loginState, isOrganizationRoad, road]);
 
+  const calendarRoute =
+    route.kind === 'organization' && road !== null && calendarState !== null && loadingFor === loginState
+      ? routeCalendarState(calendarState)
+      : ({ kind: 'checking' } as const);
+  const isMenuReady = calendarRoute.kind === 'menu' && areTabsIn;
+  // The menu and its first tab are built in the background, in slices the
+  // page can answer between, while the connection screen stays; leaving the
+  // menu is not put off.
+  const isMenuBuilt = useDeferredValue(isMenuReady);
+
   let checkStatus: ConnectionStatus | null = null;
   let screen: ReactNode = null;
   switch (route.kind) {
@@ -110,11 +120,7 @@ export function InitialValidationScreen() {
       screen = <road.screens.ChooseOrganizationScreen organizations={route.organizations} />;
       break;
     case 'organization': {
-      const calendarRoute =
-        road !== null && calendarState !== null && loadingFor === loginState
-          ? routeCalendarState(calendarState)
-          : ({ kind: 'checking' } as const);
-      if (road === null || calendarRoute.kind === 'checking' || (calendarRoute.kind === 'menu' && !areTabsIn)) {
+      if (road === null || calendarRoute.kind === 'checking' || (calendarRoute.kind === 'menu' && !(isMenuReady && isMenuBuilt))) {
         checkStatus = ConnectionStatus.checking;
         break;
       }
