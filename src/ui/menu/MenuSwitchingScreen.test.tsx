@@ -97,7 +97,8 @@ describe('MenuSwitchingScreen', () => {
 
   it('shows "Unknown" as the version until the platform answers', async () => {
     const { appInfo } = await setUp();
-    expect(screen.getByText('Unknown')).toBeInTheDocument();
+    // The closed sheet is built once the tab has been drawn.
+    expect(await screen.findByText('Unknown')).toBeInTheDocument();
     await act(async () => appInfo.answer({ appName: 'Pelmora', version: '2.4.1', buildNumber: '241' }));
     expect(screen.getByText('2.4.1')).toBeInTheDocument();
   });

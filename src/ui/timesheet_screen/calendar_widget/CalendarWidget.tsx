@@ -5,6 +5,7 @@ import { sl } from '../../../core/helpers/ServiceLocator';
 import type { StripEntry } from '../../../core/models/calendar/Day';
 import type { Leave } from '../../../core/models/calendar/Leave';
 import type { Organization } from '../../../core/models/organization_entities/Organization';
+import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useDayTotal } from '../../hooks/useCalendarState';
 import { CalendarItem } from './CalendarItem';
 import { FloatingLeaveText } from './FloatingLeaveText';
@@ -72,6 +73,8 @@ export function CalendarWidget({ days, leaves, screenWidth, organization }: Cale
   const anchorRef = useRef(anchorAt(days, initialPosition.current));
   const signatureRef = useRef(entriesSignature(days));
   const frameRef = useRef<number | null>(null);
+  // The first frame draws the days in view; the ones beside them follow.
+  const isAfterFirstFrame = useAfterFirstFrame();
 
   const virtualizer = useVirtualizer({
     count: days.length,
@@ -80,7 +83,7 @@ export function CalendarWidget({ days, leaves, screenWidth, organization }: Cale
     estimateSize: () => itemWidth,
     paddingStart: listMargin,
     paddingEnd: listMargin,
-    overscan,
+    overscan: isAfterFirstFrame ? overscan : 0,
     initialOffset: initialPosition.current,
     initialRect: { width: screenWidth, height: 74 },
   });
