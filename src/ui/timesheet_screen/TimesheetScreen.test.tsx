@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { AppStorage } from '../../core/services/AppStorage';
@@ -40,6 +40,11 @@ beforeEach(async () => {
 afterEach(() => sl.reset());
 
 const lastSheet = () => sheetProps[sheetProps.length - 1];
+/** Renders the tab; the editor sheet joins once its first frame has been drawn. */
+async function renderTab() {
+  render(<TimesheetScreen />);
+  await waitFor(() => expect(sheetProps.length).toBeGreaterThan(0));
+}
 const labelTexts = (labels: readonly ReactElement[]) =>
   labels.map((label) => (isValidElement<{ children: string }>(label) ? label.props.children : ''));
 
@@ -65,7 +70,7 @@ describe('the Timesheet tab', () => {
   });
 
   it('hands the sheet the hour labels of the stored clock setting', async () => {
-    render(<TimesheetScreen />);
+    await renderTab();
     const twelve = labelTexts(lastSheet().hourLabels);
     expect([twelve.length, twelve[0], twelve[12], twelve[24], lastSheet().is24hFormat]).toEqual([25, '12 am', '12 pm', '12 pm', false]);
     await new AppStorage().write(AppStorageKeys.is24hTimeFormat, true);
@@ -79,9 +84,9 @@ describe('the Timesheet tab', () => {
     ['a log of a locked day, an open day selected', 30, 31, true],
     ['a new entry on a locked day', null, 30, true],
     ['a new entry on an open day', null, 31, false],
-  ])('locks the editor by the day of the log it shows: %s', (_, logDay, selectedDay, isLocked) => {
+  ])('locks the editor by the day of the log it shows: %s', async (_, logDay, selectedDay, isLocked) => {
     kit.calendar.daysList[30].day.lockDay = true;
-    render(<TimesheetScreen />);
+    await renderTab();
     const open = logDay === null ? null : log({ date_logged: formatUtcDate(kit.calendar.daysList[logDay].day.dateTime!) });
     act(() => void kit.emit({ worklogOwnSelected: open, selectedDayIndex: selectedDay }));
     expect(lastSheet().isDayLocked).toBe(isLocked);

@@ -13,6 +13,7 @@ import { is24hFormat as readIs24hFormat } from '../../core/cubit/settings/timeFo
 import { acceptTimerPushes } from '../../core/cubit/organization/liveUpdates';
 import { useScreenSize } from '../app/useScreenSize';
 import { HeaderWidget } from '../header/HeaderWidget';
+import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import { useCalendarState } from '../hooks/useCalendarState';
 import { useCubitListener } from '../hooks/useCubit';
 import { useElementHeight } from '../hooks/useElementHeight';
@@ -123,6 +124,8 @@ export function TimesheetScreen() {
   const [sheetOpenCount, setSheetOpenCount] = useState(0);
   // The menu's bar sits below the tab, not over it: the editor opens to 45 below the tab's top, not the window's.
   const [pageRef, pageHeight] = useElementHeight<HTMLDivElement>();
+  // The editor sheet joins once the tab's first frame has been drawn.
+  const isSheetBuilt = useAfterFirstFrame();
 
   useEffect(() => {
     const timer = setTimeout(() => void loadMarkerIcons(markerIcons), 0);
@@ -215,20 +218,22 @@ export function TimesheetScreen() {
         <div className={styles.timesheetScreenFill} />
       )}
       <div style={{ height: bottomSpacerHeight(appState.paddings?.bottom ?? 0), flexShrink: 0 }} data-testid="timesheet-spacer" />
-      <TimesheetBottomSheet
-        panelController={panelController}
-        timelineController={timelineController}
-        screenHeight={pageHeight ?? height}
-        worklog={worklogOwnSelected}
-        dayWorklogs={selectedDay.worklogList}
-        fields={fields}
-        runningTimer={state.runningTimer}
-        isDayLocked={isEditorDayLocked(daysList, selectedDay, worklogOwnSelected)}
-        selectedTimeType={state.selectedTimeType}
-        {...markerIcons}
-        hourLabels={buildListOfHours(is24hFormat)}
-        is24hFormat={is24hFormat}
-      />
+      {isSheetBuilt && (
+        <TimesheetBottomSheet
+          panelController={panelController}
+          timelineController={timelineController}
+          screenHeight={pageHeight ?? height}
+          worklog={worklogOwnSelected}
+          dayWorklogs={selectedDay.worklogList}
+          fields={fields}
+          runningTimer={state.runningTimer}
+          isDayLocked={isEditorDayLocked(daysList, selectedDay, worklogOwnSelected)}
+          selectedTimeType={state.selectedTimeType}
+          {...markerIcons}
+          hourLabels={buildListOfHours(is24hFormat)}
+          is24hFormat={is24hFormat}
+        />
+      )}
       {loading && (
         <span className={styles.timesheetScreenLoading} data-testid="timesheet-loading">
           <CustomProgressIndicator backgroundColor={0x00000000} />
