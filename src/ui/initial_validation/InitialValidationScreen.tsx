@@ -21,8 +21,9 @@ interface RouterHolders {
   readonly wssListener: RouterLiveUpdatesView;
 }
 
+/** Each is looked up (and so made) where it is first read: live updates only once an organisation is entered. */
 function routerHoldersOf(road: SignedInRoad | null): RouterHolders | null {
-  return road === null ? null : { calendar: sl.get(Keys.routerTimesheet), wssListener: sl.get(Keys.routerLiveUpdates) };
+  return road === null ? null : sl.lookedUp<RouterHolders>({ calendar: Keys.routerTimesheet, wssListener: Keys.routerLiveUpdates });
 }
 
 /** The calendar's count of answers, as the messages read it, before and after its chunk is in. */
