@@ -6,7 +6,7 @@ import { OrgClient } from '../../models/organization_entities/OrgClient';
 import { OrgProject } from '../../models/organization_entities/OrgProject';
 import { Task } from '../../models/organization_entities/Task';
 import { clientJson, projectJson, taskJson, timerJson, worklogFieldJson } from '../../models/recordFixtures';
-import { calendarParts } from './calendarParts.testSupport';
+import { reviseDraft } from './calendarParts.testSupport';
 import { dataStates, initialState, lastData, recordStates, useFakeCalendar, worklog } from './calendarTestKit';
 import { UserLocation } from '../../models/location/UserLocation';
 
@@ -169,7 +169,7 @@ describe('the pickers', () => {
     kit.cubit.selectProject(kit.cubit.projects![0]);
     kit.cubit.selectTask(kit.cubit.tasks![0]);
     // A state no picker reaches, written where the editor keeps it.
-    Object.assign(calendarParts(kit.cubit).editor, { selectedClient: null });
+    reviseDraft(kit.cubit, () => ({ client: null }));
     kit.cubit.selectTask(null);
     expect(kit.cubit.selectedClient?.id).toBe(7);
     expect(kit.cubit.selectedProject?.id).toBe(31);
@@ -178,7 +178,7 @@ describe('the pickers', () => {
 
   it('a time type fills in the opened one with the default when there is none', async () => {
     await loaded();
-    Object.assign(calendarParts(kit.cubit).editor, { initialTimeType: null });
+    reviseDraft(kit.cubit, (draft) => ({ initial: { ...draft.initial, timeType: null } }));
     const overtime = new DayTimeType({ timeWorkedTypeId: 2 });
     kit.cubit.selectTimetype(overtime);
     expect(kit.cubit.selectedTimeType).toBe(overtime);

@@ -18,6 +18,7 @@ import { isInitialStateResult, type EmptyInitialState } from '../../repository/I
 import type { InitialStateResult } from '../../repository/OrganizationRepository';
 import type { CalendarCubit, CalendarLoadOptions } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
+import type { CalendarDataFields } from './CalendarState';
 import { guarded, runLogged } from './calendarSupport';
 import { activeClientsByName, findDayTimeType, memberProjectsByName } from './catalogueRules';
 import { arrangeStripLeaves } from './leaveRules';
@@ -25,6 +26,12 @@ import { freshStripRange, isRealDayIndex, positionOfDate, utcToday } from './str
 
 /** The organisation's lists that the editor's pickers show. */
 export type CatalogueName = 'clients' | 'projects' | 'tasks';
+
+/** What the load puts into the timesheet's state. */
+export type LoadSnapshot = Pick<
+  CalendarDataFields,
+  'account' | 'organization' | 'leaves' | 'clients' | 'projects' | 'tasks' | 'missingCatalogues'
+>;
 
 /** Answers of one organisation load: the initial state and five loaders. */
 const fullResponseCount = 6;
@@ -260,6 +267,18 @@ export class OrganizationLoad {
   private _attachTimerTimeType(timer: RunningTimer): void {
     const timeType = findDayTimeType(this.organization.getTimeTypes(), timer.timeWorkedTypeId, timer.loggedTime.inSeconds);
     if (timeType) timer.timeType = timeType;
+  }
+
+  snapshot(): LoadSnapshot {
+    return {
+      account: this.account,
+      organization: this.organization,
+      leaves: this.leaves,
+      clients: this.clients ?? [],
+      projects: this.projects ?? [],
+      tasks: this.tasks ?? [],
+      missingCatalogues: this.missingCatalogues(),
+    };
   }
 
   /** The catalogues that failed to load and are fetched again when next needed. */
