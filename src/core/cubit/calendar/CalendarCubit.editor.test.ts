@@ -238,3 +238,34 @@ describe('a background reload and the open editor', () => {
     expect(kit.cubit.worklogOwnSelected?.id).toBe(41);
   });
 });
+
+describe('a timer tap in the editor', () => {
+  type Kind = 'start' | 'stop';
+  it.each<[string, Kind, number | null, [number | null, boolean][]]>([
+    ['a start of a new entry', 'start', null, [[null, true], [60, true], [40, false]]],
+    ['a start of log 77', 'start', 77, [[77, true], [78, false], [null, false]]],
+    ['a stop of log 77', 'stop', 77, [[77, true], [40, false]]],
+    ['a stop of a new entry', 'stop', null, [[null, false]]],
+  ])('%s keeps the typed text at the reopenings of its own entry while it runs', async (_, kind, shownId, reopenings) => {
+    await loaded();
+    // The timer that ran before the tap.
+    kit.n.timer.runningTimer = timerOn({ id: 40 });
+    const open = (id: number | null) => kit.cubit.setWorklogSelected(id === null ? null : worklog({ id, work_performed: 'Stored' }));
+    open(shownId);
+    const shown = kit.cubit.worklogOwnSelected;
+    const kept: [number | null, boolean][] = [];
+    const request = async () => {
+      for (const [id] of reopenings) {
+        kit.cubit.workPerformed = 'Typed';
+        open(id);
+        kept.push([id, kit.cubit.workPerformed === 'Typed']);
+      }
+    };
+    await (kind === 'start' ? kit.cubit.whileStarting(shown, request) : kit.cubit.whileStopping(shown, request));
+    expect(kept).toEqual(reopenings);
+    // Once the request has ended, a reopening shows the log's own text again.
+    kit.cubit.workPerformed = 'Typed';
+    open(shownId);
+    expect(kit.cubit.workPerformed).toBe(shownId === null ? null : 'Stored');
+  });
+});
