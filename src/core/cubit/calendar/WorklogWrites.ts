@@ -58,7 +58,7 @@ export class WorklogWrites {
     beforeRequest();
     this.inside.copy({
       ...this._saveSelections(),
-      worklogEditingFieldList: cubit.editingFields,
+      worklogEditingFieldList: editor.draft.editingFields,
       showErrorMessage: false,
     });
 
@@ -114,9 +114,10 @@ export class WorklogWrites {
     if (isSaved) {
       if (open) takeDraft(open);
       const saved = reply.worklogUpdated ?? null;
-      if (saved && cubit.selectedTimeType) {
-        saved.timeType = cubit.selectedTimeType;
-        saved.timeWorkedTypeId = cubit.selectedTimeType.timeWorkedTypeId ?? 0;
+      const timeType = editor.draft.timeType;
+      if (saved && timeType) {
+        saved.timeType = timeType;
+        saved.timeWorkedTypeId = timeType.timeWorkedTypeId ?? 0;
       }
       cubit.setWorklogSelected(saved);
       this.inside.bottomSheets().moveTimesheetBottomSheet(false);
@@ -128,7 +129,7 @@ export class WorklogWrites {
       this.inside.bottomSheets().moveTimesheetBottomSheet(true);
     }
 
-    const selected = cubit.worklogOwnSelected;
+    const selected = editor.draft.worklog;
     const timer = cubit.runningTimer;
     if (timer && selected && timer.id === selected.id) {
       const rebuilt = RunningTimer.ofUpdatedWorklog(selected);
@@ -142,8 +143,8 @@ export class WorklogWrites {
     this.inside.copy({
       ...this._saveSelections(),
       isLoadingWorklog: false,
-      worklogEditingFieldList: cubit.editingFields,
-      showErrorMessage: cubit.worklogEditErrorFields.length > 0,
+      worklogEditingFieldList: editor.draft.editingFields,
+      showErrorMessage: editor.worklogEditErrorFields.length > 0,
     });
     if (!isSaved) return;
     await this._reloadAfterSave(isTimeTypeChanged);
@@ -165,14 +166,13 @@ export class WorklogWrites {
 
   /** What the editor shows around a save: the chosen values, falling back to the opened log's. */
   private _saveSelections(): CalendarCopyOptions {
-    const cubit = this.cubit;
-    const open = cubit.worklogOwnSelected;
+    const { worklog: open, initial, client, project, task, workPerformed } = this.inside.editor().draft;
     const isSavedLog = hasId(open);
     return {
-      selectedClient: cubit.selectedClient ?? cubit.initialClient,
-      selectedProject: isSavedLog ? cubit.selectedProject : (cubit.initialProject ?? cubit.selectedProject),
-      selectedTask: isSavedLog ? cubit.selectedTask : (cubit.initialTask ?? cubit.selectedTask),
-      workPerformed: isSavedLog ? cubit.workPerformed : (open?.workPerformed ?? cubit.workPerformed),
+      selectedClient: client ?? initial.client,
+      selectedProject: isSavedLog ? project : (initial.project ?? project),
+      selectedTask: isSavedLog ? task : (initial.task ?? task),
+      workPerformed: isSavedLog ? workPerformed : (open?.workPerformed ?? workPerformed),
     };
   }
 
@@ -211,16 +211,17 @@ export class WorklogWrites {
     const isAnswerCurrent = () => session === inside.generation();
     const isSameOpening = () => opening === inside.editor().opening;
     const cell = this._cellHolding(id);
+    const tapDraft = inside.editor().draft;
     const tapSelections: CalendarCopyOptions = {
-      selectedClient: cubit.initialClient,
-      selectedProject: cubit.initialProject,
-      selectedTask: cubit.initialTask,
-      workPerformed: cubit.worklogOwnSelected?.workPerformed ?? null,
-      worklogEditingFieldList: cubit.editingFields,
+      selectedClient: tapDraft.initial.client,
+      selectedProject: tapDraft.initial.project,
+      selectedTask: tapDraft.initial.task,
+      workPerformed: tapDraft.worklog?.workPerformed ?? null,
+      worklogEditingFieldList: tapDraft.editingFields,
     };
     // What the editor is given back at each step: the tap's selections while it still shows that opening.
     const selections = ({ withInitialTimeType = false } = {}): CalendarCopyOptions =>
-      isSameOpening() ? { ...tapSelections, ...(withInitialTimeType ? { selectedTimeType: cubit.initialTimeType } : {}) } : {};
+      isSameOpening() ? { ...tapSelections, ...(withInitialTimeType ? { selectedTimeType: inside.editor().draft.initial.timeType } : {}) } : {};
     const moveSheet = (isOpen: boolean) => {
       if (isSameOpening()) inside.bottomSheets().moveTimesheetBottomSheet(isOpen);
     };
