@@ -82,8 +82,8 @@ export interface CalendarCopyOptions {
 /**
  * The timesheet: the chosen organisation with its catalogues, the day strip,
  * the selected day's work logs, the running timer and the work-log editor's
- * selections. Screens and other holders read the working fields by their
- * names here.
+ * draft. Screens and other holders read the working fields by their names
+ * here.
  *
  * Organisation data is written under a load generation: `clearStateData`
  * starts a new one, and answers of requests made under an older generation
@@ -92,8 +92,9 @@ export interface CalendarCopyOptions {
  *
  * The work is done by the collaborators it owns (the load, the strip, the
  * selected day, the editor, the writes), and each holds the fields it
- * changes; this holder shows them under their names and keeps only the
- * repository, the loading flag of its states and the strip's scroll values.
+ * changes; each state is made from their snapshots, and this holder shows
+ * their fields under their names and keeps only the repository, the loading
+ * flag of its states and the strip's scroll values.
  * The running timer is the timer holder's (`TimerCubit.timesheetTimer`).
  */
 export class CalendarCubit extends Cubit<CalendarState> {
