@@ -37,7 +37,7 @@ import {
   type CalendarSheets,
   type CalendarTimer,
 } from './CalendarPeers';
-import { CalendarData, CalendarInitial, type CalendarDataFields, type CalendarState } from './CalendarState';
+import { CalendarData, CalendarInitial, type CalendarState } from './CalendarState';
 import { guarded } from './calendarSupport';
 import { DayStrip } from './DayStrip';
 import { OrganizationLoad, type CatalogueName } from './OrganizationLoad';
@@ -352,17 +352,13 @@ export class CalendarCubit extends Cubit<CalendarState> {
     if (options.isLoadingWorklog != null) this._isLoadingWorklog = options.isLoadingWorklog;
     this._editor.takeShown(options);
     if (options.shouldEmit === false) return;
-    const own = {
+    const holder = {
       loading: this._isLoadingWorklog,
       runningTimer: this.runningTimer,
       showErrorMessage: options.showErrorMessage ?? false,
       isTick: options.isTick ?? false,
     };
-    // The parts' snapshots; Object.assign rather than spreads, which cost
-    // several times as much here, where every tick passes.
-    const parts = Object.assign({}, this._load.snapshot(), this._strip.snapshot(), this._day.snapshot());
-    const fields: CalendarDataFields = Object.assign(parts, this._editor.snapshot(), own);
-    this.emit(new CalendarData(fields));
+    this.emit(CalendarData.ofParts(this._load.snapshot(), this._strip.snapshot(), this._day.snapshot(), this._editor.snapshot(), holder));
   }
 
   /** The catalogues whose load failed. */

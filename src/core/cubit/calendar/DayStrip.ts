@@ -4,7 +4,7 @@ import { DateRange } from '../../models/calendar/DateRange';
 import type { StripEntry } from '../../models/calendar/Day';
 import type { CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
-import type { CalendarDataFields } from './CalendarState';
+import type { StripSnapshot } from './CalendarState';
 import { backExtensionRange, freshStripRange, frontExtensionDays, frontExtensionRange, utcToday } from './stripRules';
 
 /** Which end of the strip `_deleteDummyItems` trims. */
@@ -12,9 +12,6 @@ export enum StartOrEnd {
   start = 'start',
   end = 'end',
 }
-
-/** What the strip puts into the timesheet's state. */
-export type StripSnapshot = Pick<CalendarDataFields, 'daysList'>;
 
 /**
  * Builds the timesheet's day strip, puts days in front of and behind it and

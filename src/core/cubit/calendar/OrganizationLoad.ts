@@ -18,7 +18,7 @@ import { isInitialStateResult, type EmptyInitialState } from '../../repository/I
 import type { InitialStateResult } from '../../repository/OrganizationRepository';
 import type { CalendarCubit, CalendarLoadOptions } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
-import type { CalendarDataFields } from './CalendarState';
+import type { LoadSnapshot } from './CalendarState';
 import { guarded, runLogged } from './calendarSupport';
 import { activeClientsByName, findDayTimeType, memberProjectsByName } from './catalogueRules';
 import { arrangeStripLeaves } from './leaveRules';
@@ -26,12 +26,6 @@ import { freshStripRange, isRealDayIndex, positionOfDate, utcToday } from './str
 
 /** The organisation's lists that the editor's pickers show. */
 export type CatalogueName = 'clients' | 'projects' | 'tasks';
-
-/** What the load puts into the timesheet's state. */
-export type LoadSnapshot = Pick<
-  CalendarDataFields,
-  'account' | 'organization' | 'leaves' | 'clients' | 'projects' | 'tasks' | 'missingCatalogues'
->;
 
 /** Answers of one organisation load: the initial state and five loaders. */
 const fullResponseCount = 6;

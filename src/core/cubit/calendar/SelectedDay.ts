@@ -2,13 +2,10 @@ import { Day } from '../../models/calendar/Day';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import type { CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
-import type { CalendarDataFields } from './CalendarState';
+import type { DaySnapshot } from './CalendarState';
 import { guarded, logFailure, workingHoursOf } from './calendarSupport';
 import { arrangeDayWorklogs, liveSecondsOf, runningDaySeconds } from './dayRules';
 import { indexOfDate, isRealDayIndex, resolveSelectableIndex, selectedIndexOf, utcToday } from './stripRules';
-
-/** What the selected day puts into the timesheet's state. */
-export type DaySnapshot = Pick<CalendarDataFields, 'selectedDayIndex' | 'isDayLoadFailed'>;
 
 /**
  * The selected day of the timesheet: choosing it, loading a day's work logs

@@ -7,24 +7,10 @@ import type { Task } from '../../models/organization_entities/Task';
 import type { WorklogField } from '../../models/organization_entities/WorklogField';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
-import type { CalendarDataFields } from './CalendarState';
+import type { EditorSnapshot } from './CalendarState';
 import { hasId } from './calendarSupport';
 import { editingFieldsFor } from './editorRules';
 import { emptyDraft, type WorklogDraft } from './WorklogDraft';
-
-/** What the editor puts into the timesheet's state. */
-export type EditorSnapshot = Pick<
-  CalendarDataFields,
-  | 'worklogOwnSelected'
-  | 'selectedClient'
-  | 'selectedProject'
-  | 'selectedTask'
-  | 'workPerformed'
-  | 'selectedTimeType'
-  | 'worklogEditingFieldList'
-  | 'worklogEditErrorFields'
-  | 'worklogEditErrorTexts'
->;
 
 /** The entry a timer request tapped in the editor is for: a log by its id, or the new log a start creates. */
 type TimerTapEntry = { readonly logId: number | null } | { readonly timerBefore: number | null };
@@ -111,14 +97,20 @@ export class WorklogEditor {
 
   /** What a state copy shows instead: a given value replaces the draft's, an absent (or null) one keeps it. */
   takeShown(options: CalendarCopyOptions): void {
-    const changes: { -readonly [K in keyof WorklogDraft]?: WorklogDraft[K] } = {};
-    if (options.selectedClient != null) changes.client = options.selectedClient;
-    if (options.selectedProject != null) changes.project = options.selectedProject;
-    if (options.selectedTask != null) changes.task = options.selectedTask;
-    if (options.selectedTimeType != null) changes.timeType = options.selectedTimeType;
-    if (options.workPerformed != null) changes.workPerformed = options.workPerformed;
-    if (options.worklogEditingFieldList != null) changes.worklogEditingFieldList = options.worklogEditingFieldList;
-    if (Object.keys(changes).length > 0) this._revise(changes);
+    const { selectedClient, selectedProject, selectedTask, selectedTimeType, workPerformed, worklogEditingFieldList } = options;
+    // Most copies (every timer tick among them) show the draft as it is.
+    if (selectedClient == null && selectedProject == null && selectedTask == null && selectedTimeType == null) {
+      if (workPerformed == null && worklogEditingFieldList == null) return;
+    }
+    const draft = this._draft;
+    this._revise({
+      client: selectedClient ?? draft.client,
+      project: selectedProject ?? draft.project,
+      task: selectedTask ?? draft.task,
+      timeType: selectedTimeType ?? draft.timeType,
+      workPerformed: workPerformed ?? draft.workPerformed,
+      worklogEditingFieldList: worklogEditingFieldList ?? draft.worklogEditingFieldList,
+    });
   }
 
   /** The time type a saved log of the running timer now has. */
