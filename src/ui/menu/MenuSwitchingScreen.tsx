@@ -134,6 +134,12 @@ export function MenuSwitchingScreen({ permissions, pages: givenPages }: MenuSwit
     void (sheets.settings ? panelController.open() : panelController.close());
   });
 
+  // An opening asked for before the sheet was built takes effect once it is.
+  useEffect(() => {
+    const sheets = sl.get(BottomSheetsCubit).state;
+    if (isSettingsBuilt && sheets instanceof BottomSheetsStatus && sheets.settings) void panelController.open();
+  }, [isSettingsBuilt, panelController]);
+
   const switchTab = (type: MenuItemType) => {
     const index = shownItems.findIndex((item) => item.type === type);
     if (index >= 0) setSelectedIndex(index);

@@ -172,6 +172,12 @@ export function TimesheetScreen({ BottomSheet = TimesheetBottomSheet, fieldsOf =
     if (sheets instanceof BottomSheetsStatus) slideBottomSheet(sheets.timesheet);
   });
 
+  // An opening asked for before the sheet was built takes effect once it is.
+  useEffect(() => {
+    const sheets = sl.get(BottomSheetsCubit).state;
+    if (isSheetBuilt && sheets instanceof BottomSheetsStatus && sheets.timesheet) void panelController.open();
+  }, [isSheetBuilt, panelController]);
+
   if (!(state instanceof CalendarData)) {
     return (
       <div className={`${styles.timesheetScreen} ${styles.timesheetScreenWaiting}`} data-testid="timesheet-screen">
