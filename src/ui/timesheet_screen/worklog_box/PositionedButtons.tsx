@@ -1,4 +1,3 @@
-import { LocationCubit } from '../../../core/cubit/location/LocationCubit';
 import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
 import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
@@ -18,9 +17,9 @@ export function start(worklog: WorklogOwn): Promise<void> {
   return sl.get(TimerCubit).startByTap(worklog, (startTimer) => Functions.checkPermissionsBeforeStart(startTimer));
 }
 
+/** Ends the GPS segment and stops the timer. */
 export async function stop(): Promise<void> {
-  void sl.get(LocationCubit).stopLocationTracking();
-  await sl.get(TimerCubit).stopInternalTimer();
+  await sl.get(TimerCubit).stopByTap();
 }
 
 /** The card's start or stop button, or the spinner while its timer request is under way. */

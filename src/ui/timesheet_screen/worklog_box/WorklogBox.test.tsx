@@ -115,14 +115,14 @@ describe('the work-log card', () => {
     timer.startByTap = vi.fn(async (log: unknown, check: (start: () => Promise<void>) => Promise<void>) => {
       await check(async () => void started.push(log));
     });
-    timer.stopInternalTimer = vi.fn(() => Promise.resolve(true));
+    // The holder's stop by tap ends the track before the stop; its own test pins that order.
+    timer.stopByTap = vi.fn(() => Promise.resolve(true));
     const [worklog] = renderCards(8);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Start timer' })));
     expect(gate).toHaveBeenCalledTimes(1);
     expect(started).toEqual([worklog]);
     act(() => kit.timer.emit(timerStatus(8, 5)));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop timer' })));
-    expect(kit.location.stopLocationTracking).toHaveBeenCalledTimes(1);
-    expect(timer.stopInternalTimer).toHaveBeenCalledTimes(1);
+    expect(timer.stopByTap).toHaveBeenCalledTimes(1);
   });
 });
