@@ -5,23 +5,22 @@ import { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { timerJson, worklogJson } from '../../../core/models/recordFixtures';
 import type { TrackMapWidgetProps } from '../track_map_widget/TrackMapWidget';
 import { RunningSegment } from './RunningSegment';
-import { advance, openSheet, renderSheet, sheetKit } from './sheetTestKit';
+import { advance, openSheet, renderSheet as renderKitSheet, sheetKit, type SheetKit } from './sheetTestKit';
 import styles from './Timeline.module.css';
 
 // The map is another part's; this one reports a track when the test says so.
-const fakeMap = vi.hoisted(() => ({ reportsTrack: false, mounts: 0, onShowMap: null as ((show: boolean) => void) | null }));
-vi.mock('../track_map_widget/TrackMapWidget', () => ({
-  TrackMapWidget: (props: TrackMapWidgetProps) => {
-    useEffect(() => {
-      fakeMap.mounts++;
-      fakeMap.onShowMap = props.onShowMap;
-      if (fakeMap.reportsTrack) props.onShowMap(true);
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps
-    return <div data-testid="fake-map" />;
-  },
-}));
+const fakeMap = { reportsTrack: false, mounts: 0, onShowMap: null as ((show: boolean) => void) | null };
+function FakeMap(props: TrackMapWidgetProps) {
+  useEffect(() => {
+    fakeMap.mounts++;
+    fakeMap.onShowMap = props.onShowMap;
+    if (fakeMap.reportsTrack) props.onShowMap(true);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return <div data-testid="fake-map" />;
+}
 
 const kit = sheetKit();
+const renderSheet = (target: SheetKit) => renderKitSheet(target, { map: FakeMap });
 
 beforeEach(() => {
   fakeMap.reportsTrack = false;
