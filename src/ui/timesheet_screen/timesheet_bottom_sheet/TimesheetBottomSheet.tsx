@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppStateVariables } from '../../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
+import { BottomSheetsStatus, type BottomSheetsState } from '../../../core/cubit/bottom_sheets/BottomSheetsState';
 import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
 import { openEditorFromHeader, selectAfterEditorClose } from '../../../core/cubit/calendar/editorSheetSelection';
 import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
@@ -50,6 +51,7 @@ const calendar = () => sl.get(CalendarCubit);
 const timerCubit = () => sl.get(TimerCubit);
 const bottomSheets = () => sl.get(BottomSheetsCubit);
 const isTimerLoading = (state: TimerState) => state instanceof TimerStatus && state.loading;
+const isAskedOpen = (state: BottomSheetsState) => state instanceof BottomSheetsStatus && state.timesheet;
 
 /**
  * The work-log editor: a sliding panel whose closed strip is the timer
@@ -89,6 +91,10 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
     },
   });
   const timerLoading = useCubitSelector(timerCubit(), isTimerLoading);
+  // The page below the header is built at the first opening, asked for or dragged, and then kept.
+  const isOpening = useCubitSelector(bottomSheets(), isAskedOpen) || panel.rest !== 'closed';
+  const [isBodyBuilt, setIsBodyBuilt] = useState(isOpening);
+  if (isOpening && !isBodyBuilt) setIsBodyBuilt(true);
   const geometry = sheetGeometry({ screenHeight, height, width, bottomPadding, showMap: map.area.showMap, mapExtraHeight: map.extraHeight });
 
   const openFromHeader = () => {
@@ -171,24 +177,26 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
           onPause={() => void timerCubit().pauseByTap()}
           onStop={() => void stop()}
         />
-        <EditorBody
-          rest={panel.rest}
-          geometry={geometry}
-          height={height}
-          clock={clock}
-          worklog={worklog}
-          runningTimer={runningTimer}
-          fields={props.fields}
-          isDayLocked={props.isDayLocked}
-          selectedTimeType={props.selectedTimeType}
-          hourLabels={props.hourLabels}
-          is24hFormat={props.is24hFormat}
-          timelineController={timelineController}
-          segments={timeline.segments}
-          map={map}
-          mapProps={mapProps}
-          scrollRef={scrollRef}
-        />
+        {isBodyBuilt && (
+          <EditorBody
+            rest={panel.rest}
+            geometry={geometry}
+            height={height}
+            clock={clock}
+            worklog={worklog}
+            runningTimer={runningTimer}
+            fields={props.fields}
+            isDayLocked={props.isDayLocked}
+            selectedTimeType={props.selectedTimeType}
+            hourLabels={props.hourLabels}
+            is24hFormat={props.is24hFormat}
+            timelineController={timelineController}
+            segments={timeline.segments}
+            map={map}
+            mapProps={mapProps}
+            scrollRef={scrollRef}
+          />
+        )}
         <button
           type="button"
           className={isPanelOpen ? styles.worklogSheetCloseCorner : `${styles.worklogSheetCloseCorner} ${styles.worklogSheetCloseCornerIdle}`}

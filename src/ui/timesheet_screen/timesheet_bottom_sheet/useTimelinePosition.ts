@@ -1,4 +1,4 @@
-import { useState, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { buildSegments, timelineHour, timelineOffset, type Segments } from './timelineRules';
@@ -26,6 +26,8 @@ const noSegments: Segments = { own: [], other: [] };
 export function useTimelinePosition(strip: { current: HTMLElement | null }, latest: RefObject<TimelineInputs>): TimelinePosition {
   const [segments, setSegments] = useState<Segments>(noSegments);
   const isPositioned = useRef(false);
+  /** The panel left its rest before the page below the header was built: positioned once the strip is there. */
+  const isWaitingForStrip = useRef(false);
 
   const setTimelinePosition = () => {
     const { worklog, dayWorklogs, runningTimer } = latest.current;
@@ -36,20 +38,28 @@ export function useTimelinePosition(strip: { current: HTMLElement | null }, late
     scroller.scrollLeft = timelineOffset(timelineHour(worklog, nowMs), Math.max(0, scroller.scrollWidth - scroller.clientWidth));
   };
 
+  const positionOnOpening = () => {
+    const scroller = strip.current;
+    isWaitingForStrip.current = !scroller;
+    if (!scroller || isPositioned.current || scroller.scrollLeft !== 0) return;
+    isPositioned.current = true;
+    setTimelinePosition();
+  };
+
+  useLayoutEffect(() => {
+    if (isWaitingForStrip.current && strip.current) positionOnOpening();
+  });
+
   return {
     segments,
-    positionOnOpening() {
-      const scroller = strip.current;
-      if (isPositioned.current || (scroller && scroller.scrollLeft !== 0)) return;
-      isPositioned.current = true;
-      setTimelinePosition();
-    },
+    positionOnOpening,
     clearSegments() {
       setSegments(noSegments);
     },
     reset() {
       if (strip.current) strip.current.scrollLeft = 0;
       isPositioned.current = false;
+      isWaitingForStrip.current = false;
     },
   };
 }
