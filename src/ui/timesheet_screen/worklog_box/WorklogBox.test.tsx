@@ -109,20 +109,19 @@ describe('the work-log card', () => {
     const gate = vi.spyOn(Functions, 'checkPermissionsBeforeStart').mockImplementation(async (action) => {
       await action();
     });
-    const timer = kit.timer as unknown as Record<string, unknown>;
+    const timer = kit.timer;
     const started: unknown[] = [];
     // The holder's start by tap: its check runs the start it is given.
-    timer.startByTap = vi.fn(async (log: unknown, check: (start: () => Promise<void>) => Promise<void>) => {
-      await check(async () => void started.push(log));
+    timer.startByTap.mockImplementation(async (log, check) => {
+      await check!(async () => void started.push(log));
     });
-    // The holder's stop by tap ends the track before the stop; its own test pins that order.
-    timer.stopByTap = vi.fn(() => Promise.resolve(true));
     const [worklog] = renderCards(8);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Start timer' })));
     expect(gate).toHaveBeenCalledTimes(1);
     expect(started).toEqual([worklog]);
     act(() => kit.timer.emit(timerStatus(8, 5)));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop timer' })));
+    // The holder's stop by tap ends the track before the stop; its own test pins that order.
     expect(timer.stopByTap).toHaveBeenCalledTimes(1);
   });
 });
