@@ -22,7 +22,6 @@ import { LocalClock } from './LocalClock';
 import type { MarkerIcons } from './MarkerIcons';
 import { sheetGeometry } from './sheetRules';
 import { TimerHeader } from './TimerHeader';
-import { keepTypedWorkPerformed } from './keepTypedWorkPerformed';
 import { useMapStep } from './useMapStep';
 import { usePanelRest } from './usePanelRest';
 import { useTimelinePosition } from './useTimelinePosition';
@@ -107,25 +106,12 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
     if (!bottomSheets().timesheet && timer?.timerState !== PAUSED_TIMER_STATE) bottomSheets().moveTimesheetBottomSheet(true);
     // The log shown at the tap: a close during the permission prompt selects another one.
     await timerCubit().startByTap(shown, (startTimer) =>
-      Functions.checkPermissionsBeforeStart(async () => {
-        const release = keepTypedWorkPerformed(calendar(), shown, timerCubit().runningTimer?.id ?? null);
-        try {
-          await startTimer();
-        } finally {
-          release();
-        }
-      }),
+      Functions.checkPermissionsBeforeStart(() => calendar().whileStarting(shown, startTimer)),
     );
   };
 
   const stop = async () => {
-    const shown = latest.current.worklog;
-    const release = shown ? keepTypedWorkPerformed(calendar(), shown, null) : () => {};
-    try {
-      await timerCubit().stopByTap();
-    } finally {
-      release();
-    }
+    await calendar().whileStopping(latest.current.worklog, () => timerCubit().stopByTap());
   };
 
   const isPanelOpen = panel.rest === 'open';
