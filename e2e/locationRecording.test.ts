@@ -76,6 +76,36 @@ describe('location recording in the app', () => {
     await expect.poll(() => [...walked, ...afterReload].every(stored), { timeout: 90_000, interval: 500 }).toBe(true);
   }, 180_000);
 
+  it('keeps the points queued up to a second before the tab died, and sends them from the reopened app', async () => {
+    const { context, page } = await session.newPhone();
+    await keepOnLoopback(context, offLoopback);
+    await grantPosition(context);
+    // Uploads refused: when the tab dies, the points are only on the phone.
+    session.standIn.setRoute('POST', '/org/northwind/gps-log/save/*', { status: 503 });
+    await openNorthwindTimesheet(page, session.standIn);
+    await cardOf(page, CARD).getByRole('button', { name: 'Start timer' }).click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    // Ends one second after the last fix.
+    const walked = await walkNorth(page, HOME, 2);
+    const address = page.url();
+    // Killed, not closed: no page hide gives the app a last chance to store anything.
+    const crashed = page.waitForEvent('crash');
+    const cdp = await context.newCDPSession(page);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    await page.close();
+
+    session.standIn.clearRoutes();
+    // Far from the walk, so no point recorded after the reopening passes for one of it.
+    await context.setGeolocation({ latitude: HOME.latitude + 0.05, longitude: HOME.longitude, accuracy: 5 });
+    const reopened = await context.newPage();
+    await reopened.goto(address);
+    await reopened.getByRole('button', { name: 'Pause' }).waitFor();
+    const stored = (at: { latitude: number; longitude: number }) =>
+      session.standIn.state.gpsTracks.some((track) => track.points.some((p) => isAt(p, at)));
+    await expect.poll(() => walked.every(stored), { timeout: 90_000, interval: 500 }).toBe(true);
+  }, 180_000);
+
   it('without the position granted, a start sends no request and asks for the permission', async () => {
     const { context, page } = await session.newPhone();
     await keepOnLoopback(context, offLoopback);
