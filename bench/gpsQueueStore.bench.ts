@@ -7,6 +7,7 @@ import { IdbSqlStore, type IdbAccess } from '../src/core/services/sql/IdbSqlStor
 import { SqlDbOpener, type SqlDb } from '../src/core/services/sql/SqlDb';
 import { MemorySqlDbOpener } from '../src/core/services/sql/SqlDb.fake';
 import type { SqlJsDb } from '../src/core/services/sql/SqlJsDb';
+import { showSpread, spread } from './support/spread';
 
 // The browser build's queue with its store, IndexedDB stood in for by
 // fake-indexeddb: one push (the insert and its own write to IndexedDB, as if
@@ -120,12 +121,6 @@ async function wholeImageMs(image: Uint8Array): Promise<number> {
   return ms;
 }
 
-const stats = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
-};
-const show = ({ min, median, max }: { min: number; median: number; max: number }) =>
-  `min ${min.toFixed(3)} / median ${median.toFixed(3)} / max ${max.toFixed(3)} ms`;
 
 /** Pairwise, so a burst of load on the machine hits both sides. */
 async function pairwise(small: Side, big: Side, count: number, measure: (side: Side) => Promise<number>): Promise<{ small: number[]; big: number[] }> {
@@ -142,12 +137,12 @@ async function checkPush(): Promise<void> {
   const big = await side(100_000);
   await pairwise(small, big, 20, pushMs);
   const { small: smallPush, big: bigPush } = await pairwise(small, big, rounds, pushMs);
-  const pushRatio = stats(bigPush).median / stats(smallPush).median;
-  console.log(`gps queue push with its store write, 100,000 rows: ${show(stats(bigPush))}; 100 rows: ${show(stats(smallPush))}; ratio ${pushRatio.toFixed(2)}x (limit ${limitRatio}x)`);
+  const pushRatio = spread(bigPush).median / spread(smallPush).median;
+  console.log(`gps queue push with its store write, 100,000 rows: ${showSpread(spread(bigPush))}; 100 rows: ${showSpread(spread(smallPush))}; ratio ${pushRatio.toFixed(2)}x (limit ${limitRatio}x)`);
 
   const marks = await pairwise(small, big, markRounds, markMs);
-  const markRatio = stats(marks.big).median / stats(marks.small).median;
-  console.log(`gps queue mark of a batch of 100 as sent with its store write, 100,000 rows: ${show(stats(marks.big))}; 100 rows: ${show(stats(marks.small))}; ratio ${markRatio.toFixed(2)}x`);
+  const markRatio = spread(marks.big).median / spread(marks.small).median;
+  console.log(`gps queue mark of a batch of 100 as sent with its store write, 100,000 rows: ${showSpread(spread(marks.big))}; 100 rows: ${showSpread(spread(marks.small))}; ratio ${markRatio.toFixed(2)}x`);
 
   const images = { small: [] as number[], big: [] as number[] };
   for (let i = 0; i < imageRounds; i++) {
@@ -155,7 +150,7 @@ async function checkPush(): Promise<void> {
     images.big.push(await wholeImageMs(big.image));
   }
   console.log(
-    `whole image written per change (the earlier store), 100,000 rows (${(big.image.byteLength / 1e6).toFixed(1)} MB): ${show(stats(images.big))}; 100 rows: ${show(stats(images.small))}; ` +
+    `whole image written per change (the earlier store), 100,000 rows (${(big.image.byteLength / 1e6).toFixed(1)} MB): ${showSpread(spread(images.big))}; 100 rows: ${showSpread(spread(images.small))}; ` +
       `now once the journal outgrows a quarter of the image (${(big.image.byteLength / 4e6).toFixed(1)} MB at 100,000 rows)`,
   );
   if (pushRatio > limitRatio) throw new Error(`A push at 100,000 rows costs ${pushRatio.toFixed(2)}x one at 100 rows`);
