@@ -80,10 +80,7 @@ export class IdbSqlStore {
   ) {
     this.connection = Promise.resolve(connection);
     const database = image ? new sql.Database(image) : new sql.Database();
-    SqlChangeJournal.replay(
-      database,
-      batches.map((entry) => entry.batch),
-    );
+    SqlChangeJournal.replay(database, batches.map((entry) => entry.batch));
     this.journal = new SqlChangeJournal(database, () => this.schedule(flushDelayMs));
     this.db = new SqlJsDb(database, this.journal);
     this.nextSequence = (batches.at(-1)?.sequence ?? 0) + 1;
@@ -108,7 +105,13 @@ export class IdbSqlStore {
       request<JournalBatch[]>(transaction.objectStore(journalStore).getAll(range)),
     ]);
     const entries = batches.map((batch, i) => ({ sequence: Number((keys[i] as [string, number])[1]), batch }));
-    return new IdbSqlStore(idb, name, connection, await loading, image instanceof Uint8Array ? image : null, entries, options);
+    try {
+      return new IdbSqlStore(idb, name, connection, await loading, image instanceof Uint8Array ? image : null, entries, options);
+    } catch (error) {
+      // What is stored stays as it was, for the next open.
+      connection.close();
+      throw error;
+    }
   }
 
   /** Stores what is not stored yet; rejects, after reporting it, when IndexedDB fails. */
