@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
+import { Keys } from '../../../core/cubit/keys';
 import { TimerStatus } from '../../../core/cubit/timer/TimerState';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
@@ -42,7 +42,7 @@ function sameView(a: CardTimerView | null, b: CardTimerView | null): boolean {
  * only for the timer's other changes (its `time` may then lag behind).
  */
 export function useCardTimer(worklog: WorklogOwn, { ticks = true }: { ticks?: boolean } = {}): CardTimerView | null {
-  const timer = sl.get(TimerCubit);
+  const timer = sl.get(Keys.cardTimer);
   const cache = useRef<{ key: string; view: CardTimerView | null }>({ key: '', view: null });
   const getSnapshot = (): CardTimerView | null => {
     const state = timer.getState();
