@@ -4,6 +4,7 @@ import { Functions } from '../../../core/helpers/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
+import { timerChanges } from '../../hooks/timerChanges';
 import { useCubitSelector } from '../../hooks/useCubitSelector';
 import { useLiveText } from '../../hooks/useLiveText';
 import { argbToCss } from '../../widgets/cssColor';
@@ -11,7 +12,7 @@ import { CustomProgressIndicator } from '../../widgets/CustomProgressIndicator';
 import { Palette } from '../../widgets/Palette';
 import { SvgAsset } from '../../widgets/SvgAsset';
 import type { TimerState } from '../../../core/cubit/timer/TimerState';
-import { timerHeaderView } from './timerHeaderRules';
+import { timerHeaderColor, timerHeaderView } from './timerHeaderRules';
 import styles from './TimesheetBottomSheet.module.css';
 
 export interface TimerHeaderProps {
@@ -52,9 +53,10 @@ function HeaderDuration({ worklog, runningTimer }: ShownTimer) {
     sl.get(TimerCubit),
     (state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.durationText ?? '',
   );
+  // The colour turns once the first second is counted: it follows the ticks too.
   const color = useCubitSelector(
     sl.get(TimerCubit),
-    useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.durationColor ?? 0, [worklog, runningTimer]),
+    useCallback((state: TimerState) => timerHeaderColor(state, worklog) ?? 0, [worklog]),
   );
   return <span ref={text} className={styles.timerHeaderDuration} style={{ color: argbToCss(color) }} />;
 }
@@ -65,9 +67,11 @@ function HeaderDuration({ worklog, runningTimer }: ShownTimer) {
  * timer's controls.
  */
 export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStart, onPause, onStop }: TimerHeaderProps) {
+  const timer = sl.get(TimerCubit);
   const shownButtons = useCubitSelector(
-    sl.get(TimerCubit),
+    timer,
     useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.buttons ?? null, [worklog, runningTimer]),
+    timerChanges(timer),
   );
   if (shownButtons === null) return <div className={`${styles.timerHeader} ${styles.timerHeaderEmpty}`} />;
   const view = { buttons: shownButtons };

@@ -3,6 +3,7 @@ import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
 import { TimerStatus, type TimerState } from '../../../core/cubit/timer/TimerState';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
+import { timerChanges } from '../../hooks/timerChanges';
 import { useLiveText } from '../../hooks/useLiveText';
 import { cardButton, isRunningLog, showsRunningGlyph, timeTextView, type CardButton, type CardTimer, type TimeTextView } from './worklogCardRules';
 
@@ -38,8 +39,8 @@ function sameView(a: CardTimerView | null, b: CardTimerView | null): boolean {
 
 /**
  * The card's share of the timer state, without the ticking duration: the card
- * renders only for the timer's other changes (a start, a pause, a request
- * under way), and its `time.text` may lag behind the ticks; the shown time
+ * looks only at the timer's other changes (a start, a pause, a request under
+ * way), never at its ticks, and its `time.text` may lag behind them; the shown time
  * follows them through `useCardTimeText`. Null before the timer holder has a
  * status.
  */
@@ -70,7 +71,7 @@ export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
     cache.current = { key, view: sameView(cache.current.view, next) ? cache.current.view : next };
     return cache.current.view;
   };
-  return useSyncExternalStore(timer.listen, getSnapshot, getSnapshot);
+  return useSyncExternalStore(timerChanges(timer), getSnapshot, getSnapshot);
 }
 
 /** The card's time as text, kept up with every tick without a render: the ref goes on the element that shows it. */
