@@ -22,8 +22,13 @@ function show(shown: Shown, text: string): void {
  * its text at each render and at each emit, and only a changed text touches
  * the page. For what changes every second, such as a running time: its
  * component and those around it render only for their other changes.
+ * `subscribe` may pass over states that cannot change the text.
  */
-export function useLiveText<S>(cubit: Cubit<S>, read: (state: S) => string): (element: HTMLElement | null) => void {
+export function useLiveText<S>(
+  cubit: Cubit<S>,
+  read: (state: S) => string,
+  subscribe: (listener: (state: S) => void) => () => void = cubit.listen,
+): (element: HTMLElement | null) => void {
   const shown = useRef<Shown>({ element: null, text: null });
   const readRef = useRef(read);
 
@@ -33,7 +38,7 @@ export function useLiveText<S>(cubit: Cubit<S>, read: (state: S) => string): (el
     show(shown.current, read(cubit.getState()));
   });
 
-  useLayoutEffect(() => cubit.listen((state) => show(shown.current, readRef.current(state))), [cubit]);
+  useLayoutEffect(() => subscribe((state) => show(shown.current, readRef.current(state))), [subscribe]);
 
   return useCallback((element: HTMLElement | null) => {
     shown.current = { element, text: null };

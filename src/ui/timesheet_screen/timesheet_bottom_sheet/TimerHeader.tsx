@@ -4,7 +4,7 @@ import { Functions } from '../../../core/helpers/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
-import { timerChanges } from '../../hooks/timerChanges';
+import { TimerTicks } from '../../hooks/TimerTicks';
 import { useCubitSelector } from '../../hooks/useCubitSelector';
 import { useLiveText } from '../../hooks/useLiveText';
 import { argbToCss } from '../../widgets/cssColor';
@@ -71,7 +71,7 @@ export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStar
   const shownButtons = useCubitSelector(
     timer,
     useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.buttons ?? null, [worklog, runningTimer]),
-    timerChanges(timer),
+    TimerTicks.of(timer).listenToChanges,
   );
   if (shownButtons === null) return <div className={`${styles.timerHeader} ${styles.timerHeaderEmpty}`} />;
   const view = { buttons: shownButtons };

@@ -3,7 +3,7 @@ import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
 import { TimerStatus, type TimerState } from '../../../core/cubit/timer/TimerState';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
-import { timerChanges } from '../../hooks/timerChanges';
+import { TimerTicks } from '../../hooks/TimerTicks';
 import { useLiveText } from '../../hooks/useLiveText';
 import { cardButton, isRunningLog, showsRunningGlyph, timeTextView, type CardButton, type CardTimer, type TimeTextView } from './worklogCardRules';
 
@@ -71,19 +71,22 @@ export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
     cache.current = { key, view: sameView(cache.current.view, next) ? cache.current.view : next };
     return cache.current.view;
   };
-  return useSyncExternalStore(timerChanges(timer), getSnapshot, getSnapshot);
+  return useSyncExternalStore(TimerTicks.of(timer).listenToChanges, getSnapshot, getSnapshot);
 }
 
 /** The card's time as text, kept up with every tick without a render: the ref goes on the element that shows it. */
 export function useCardTimeText(worklog: WorklogOwn): (element: HTMLElement | null) => void {
   // A card whose log does not run shows its own logged time, whatever the ticks.
   const idle = useRef<{ logged: number | null; text: string } | null>(null);
-  return useLiveText<TimerState>(sl.get(TimerCubit), (state) => {
+  const timer = sl.get(TimerCubit);
+  const read = (state: TimerState) => {
     if (!(state instanceof TimerStatus)) return '';
     const cardTimer = cardTimerOf(state);
     if (isRunningLog(worklog, cardTimer)) return timeTextView(worklog, cardTimer).text;
     const logged = worklog.loggedTime?.inMicroseconds ?? null;
     if (idle.current === null || idle.current.logged !== logged) idle.current = { logged, text: timeTextView(worklog, cardTimer).text };
     return idle.current.text;
-  });
+  };
+  // The ticks of the timer of another log leave this text alone.
+  return useLiveText<TimerState>(timer, read, TimerTicks.of(timer).listenToLog(worklog.id));
 }
