@@ -15,6 +15,6 @@ export interface InitialStateResult {
 /** The answer that named no organisation (unknown alias, or "success" false). */
 export type EmptyInitialState = Record<string, never>;
 
-export function isInitialStateResult(result: InitialStateResult | EmptyInitialState | null): result is InitialStateResult {
+export function isInitialStateResult(result: object | null): result is InitialStateResult {
   return result !== null && 'organization' in result;
 }

@@ -1,6 +1,7 @@
 import { MessageType } from '../cubit/global_notifications/MessageType';
 import { AutoReconnectWebSocket } from './wss/AutoReconnectWebSocket';
 import { ChangeNotifier } from '../helpers/ChangeNotifier';
+import { Keys } from '../cubit/keys';
 import { RunningTimer } from '../models/calendar/RunningTimer';
 import { buildSettings } from '../../config/buildSettings';
 import { AppStorage } from './AppStorage';
@@ -50,6 +51,7 @@ function reportError(what: string, error: unknown): void {
  * timesheet and timer state. Screens observe it for `isReconnecting`.
  */
 export class WssListener extends ChangeNotifier {
+  static readonly locatorKey = Keys.liveUpdates;
   /** Release builds refuse unencrypted sockets to other hosts; tests switch it. */
   static isRelease = buildSettings.isRelease;
 

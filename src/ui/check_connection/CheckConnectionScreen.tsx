@@ -1,5 +1,5 @@
 import { ConnectionStatus } from '../../core/cubit/login/LoginState';
-import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { Keys } from '../../core/cubit/keys';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { BigButton } from '../widgets/BigButton';
 import { DotsLoader } from '../widgets/DotsLoader';
@@ -44,7 +44,7 @@ function BottomWidget({ status }: { status: ConnectionStatus }) {
       color={Palette.buttonRed}
       textColor={Palette.white}
       width={281}
-      onTap={() => void sl.get(LoginCubit).checkInternetConnection()}
+      onTap={() => void sl.get(Keys.session).checkInternetConnection()}
     />
   );
   if (status === ConnectionStatus.disconnected) return tryAgain;
@@ -58,7 +58,7 @@ function BottomWidget({ status }: { status: ConnectionStatus }) {
         color={Palette.white}
         textColor={Palette.buttonRed}
         width={281}
-        onTap={() => void sl.get(LoginCubit).logout()}
+        onTap={() => void sl.get(Keys.session).logout()}
       />
     </div>
   );

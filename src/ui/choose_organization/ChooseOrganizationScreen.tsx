@@ -1,4 +1,4 @@
-import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { Keys } from '../../core/cubit/keys';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
 import { useKeyboardInset } from '../app/GlobalUiContext';
@@ -28,7 +28,7 @@ export function ChooseOrganizationScreen({ organizations }: ChooseOrganizationSc
             </div>
           ))}
         </div>
-        <button type="button" className={styles.chooseOrganizationSignOut} onClick={() => void sl.get(LoginCubit).logout()}>
+        <button type="button" className={styles.chooseOrganizationSignOut} onClick={() => void sl.get(Keys.session).logout()}>
           Sign out
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { Fragment, useMemo, type ReactNode } from 'react';
 import { AppStateVariables } from '../../config/AppStateVariables';
-import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
+import { Keys } from '../../core/cubit/keys';
 import { DashboardData, type PieValue } from '../../core/cubit/dashboard/DashboardState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { useScreenSize } from '../app/useScreenSize';
@@ -98,7 +98,7 @@ function DataPage({ state }: { state: DashboardData }) {
         {state.failedRange !== null && !state.loading && (
           <LoadFailure
             text={`Couldn't load the statistics for ${rangeNames[state.failedRange] ?? 'this period'}.`}
-            onRetry={() => sl.get(DashboardCubit).retryFailedRange()}
+            onRetry={() => sl.get(Keys.dashboardTab).retryFailedRange()}
           />
         )}
         {(state.hasFigures || state.loading) && (
@@ -131,6 +131,6 @@ function DataPage({ state }: { state: DashboardData }) {
 
 /** The Dashboard tab: the range boxes and the chosen range's worked time by project and time type. */
 export function DashboardScreen() {
-  const state = useCubitState(sl.get(DashboardCubit));
+  const state = useCubitState(sl.get(Keys.dashboardTab));
   return state instanceof DashboardData ? <DataPage state={state} /> : <InitialPage />;
 }

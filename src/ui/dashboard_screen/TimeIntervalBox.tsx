@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
+import { Keys } from '../../core/cubit/keys';
 import { dashboardRangeCaption } from '../../core/cubit/dashboard/dashboardRange';
 import { sl } from '../../core/helpers/ServiceLocator';
 import styles from './DashboardScreen.module.css';
@@ -30,7 +30,7 @@ function TimeIntervalBoxView({ title, selectedRange, index, isIsoWeek }: TimeInt
       aria-label={caption === '' ? title : `${title}, ${caption}`}
       className={isSelected ? `${styles.timeIntervalBox} ${styles.timeIntervalBoxSelected}` : styles.timeIntervalBox}
       aria-pressed={isSelected}
-      onClick={() => sl.get(DashboardCubit).selectRange(index)}
+      onClick={() => sl.get(Keys.dashboardTab).selectRange(index)}
     >
       <span className={styles.timeIntervalBoxTitle}>{title}</span>
       <span className={styles.timeIntervalBoxCaption} data-testid="interval-caption">{caption}</span>

@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarData, CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { calendarDataFor } from '../../core/cubit/calendar/calendarDataFixture';
 import { Cubit } from '../../core/cubit/Cubit';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../../core/cubit/global_notifications/MessageType';
 import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
-import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { Keys } from '../../core/cubit/keys';
 import { ConnectionStatus, LoginLoading, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { ChangeNotifier } from '../../core/helpers/ChangeNotifier';
 import { sl } from '../../core/helpers/ServiceLocator';
@@ -18,7 +17,6 @@ import { orgAccountJson, organizationJson, orgShortJson, permissionsJson } from 
 import { AppStorage } from '../../core/services/AppStorage';
 import { AppStorageKeys } from '../../core/services/AppStorageKeys';
 import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fake';
-import { WssListener } from '../../core/services/WssListener';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { dialogHost } from '../widgets/dialogs/dialogHost';
 import { serviceUnavailableText } from '../check_connection/CheckConnectionScreen';
@@ -75,11 +73,12 @@ async function setUp({ isRoadIn = true } = {}) {
   const login = new FakeLogin();
   const calendar = new FakeCalendar();
   const notifications = new GlobalNotificationsCubit();
-  sl.registerLazySingleton(LoginCubit, () => login as unknown as LoginCubit);
-  sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);
+  const wss = new FakeWss();
+  sl.registerLazySingleton(Keys.session, () => login);
+  sl.registerLazySingleton(Keys.routerTimesheet, () => calendar);
   sl.registerLazySingleton(GlobalNotificationsCubit, () => notifications);
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
-  sl.registerLazySingleton(WssListener, () => new FakeWss() as unknown as WssListener);
+  sl.registerLazySingleton(Keys.routerLiveUpdates, () => wss);
   // The signed-in road's chunk is in, as it is by the time a session check answers.
   if (isRoadIn) await loadSignedInRoad();
   render(
@@ -88,7 +87,7 @@ async function setUp({ isRoadIn = true } = {}) {
       <DialogHost globalUi={new GlobalUiCubit()} />
     </>,
   );
-  return { login, calendar, notifications };
+  return { login, calendar, notifications, wss };
 }
 
 afterEach(() => {
@@ -156,9 +155,8 @@ describe('InitialValidationScreen', () => {
     ['a failed request', null],
     ['an answer naming no organisation', {}],
   ])('after %s offers "Try again" and "Logout" instead of an endless loader', async (_case, map) => {
-    const { login, calendar } = await setUp();
+    const { login, calendar, wss } = await setUp();
     calendar.initialStateMap = map;
-    const wss = sl.get(WssListener) as unknown as FakeWss;
     act(() => login.emit(signedIn(['bluefin'])));
     expect(await screen.findByText(serviceUnavailableText)).toBeInTheDocument();
     expect(login.showServiceUnavailable).toHaveBeenCalledOnce();

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
-import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { Keys, type RouterLiveUpdatesView, type RouterTimesheetView } from '../../core/cubit/keys';
 import { ConnectionStatus, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { CheckConnectionScreen } from '../check_connection/CheckConnectionScreen';
@@ -15,14 +15,25 @@ import { routeCalendarState, routeLoginState, storedAliasOf } from './routeDecis
 import { WssListenerContext } from './RouterContexts';
 import styles from './InitialValidationScreen.module.css';
 
+/** What the router uses of the signed-in holders, looked up under their views once their chunk is in. */
+interface RouterHolders {
+  readonly calendar: RouterTimesheetView;
+  readonly wssListener: RouterLiveUpdatesView;
+}
+
+/** Each is looked up (and so made) where it is first read: live updates only once an organisation is entered. */
+function routerHoldersOf(road: SignedInRoad | null): RouterHolders | null {
+  return road === null ? null : sl.lookedUp<RouterHolders>({ calendar: Keys.routerTimesheet, wssListener: Keys.routerLiveUpdates });
+}
+
 /** The calendar's count of answers, as the messages read it, before and after its chunk is in. */
-function responseCountOf(road: SignedInRoad | null) {
+function responseCountOf(holders: RouterHolders | null) {
   return {
     get initialResponseCount(): number {
-      return road?.holders.calendar.initialResponseCount ?? 0;
+      return holders?.calendar.initialResponseCount ?? 0;
     },
     resetInitaialResponseCount(): void {
-      road?.holders.calendar.resetInitaialResponseCount();
+      holders?.calendar.resetInitaialResponseCount();
     },
   };
 }
@@ -39,7 +50,7 @@ const noAccessMessage = (
  * shows the application-wide messages.
  */
 export function InitialValidationScreen() {
-  const login = sl.get(LoginCubit);
+  const login = sl.get(Keys.session);
   const notifications = sl.get(GlobalNotificationsCubit);
   // The screens past the sign-in and their holders; until their chunk is in,
   // those roads wait on the connection screen.
@@ -51,12 +62,13 @@ export function InitialValidationScreen() {
   const road = useSignedInRoad(loginState, isOrganizationRoad || route.kind === 'chooseOrganization', () => {
     if (login.state instanceof LoginStatus && login.state.userdata.isLogged) login.showServiceUnavailable();
   });
-  const calendar = road?.holders.calendar ?? null;
+  const holders = routerHoldersOf(road);
+  const calendar = holders?.calendar ?? null;
   const isConnectionScreenShown = useRef(false);
   useCubitListener(notifications, (state) =>
     onGlobalNotification(state, {
       notifications,
-      calendar: responseCountOf(road),
+      calendar: responseCountOf(holders),
       login,
       isConnectionScreenShown: () => isConnectionScreenShown.current,
     }),
@@ -78,7 +90,7 @@ export function InitialValidationScreen() {
     };
   }, []);
   useEffect(() => {
-    if (route.kind !== 'organization' || road === null || requestedFor.current === loginState) return;
+    if (route.kind !== 'organization' || road === null || holders === null || requestedFor.current === loginState) return;
     requestedFor.current = loginState;
     void road.screens.prefetchTabScreens().then(() => {
       if (isMounted.current) setTabsIn(true);
@@ -86,7 +98,7 @@ export function InitialValidationScreen() {
     void enterOrganization(
       route.alias,
       { storeAlias: route.storeAlias, isCurrent: () => login.state === loginState },
-      { calendar: road.holders.calendar, login, wssListener: road.holders.wssListener, ...roadStorage() },
+      { calendar: holders.calendar, login, wssListener: holders.wssListener, ...roadStorage() },
     );
     setLoadingFor(loginState);
     // Runs again only for a new session state on this road, or when the road's chunk arrives.
@@ -114,13 +126,13 @@ export function InitialValidationScreen() {
         road !== null && calendarState !== null && loadingFor === loginState
           ? routeCalendarState(calendarState)
           : ({ kind: 'checking' } as const);
-      if (road === null || calendarRoute.kind === 'checking' || (calendarRoute.kind === 'menu' && !areTabsIn)) {
+      if (road === null || holders === null || calendarRoute.kind === 'checking' || (calendarRoute.kind === 'menu' && !areTabsIn)) {
         checkStatus = ConnectionStatus.checking;
         break;
       }
       const { MenuSwitchingScreen, RestrictingScreen } = road.screens;
       screen = (
-        <WssListenerContext.Provider value={road.holders.wssListener}>
+        <WssListenerContext.Provider value={holders.wssListener}>
           {calendarRoute.kind === 'menu' ? (
             <MenuSwitchingScreen permissions={calendarRoute.permissions} />
           ) : (

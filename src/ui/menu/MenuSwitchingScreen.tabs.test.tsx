@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { Cubit } from '../../core/cubit/Cubit';
-import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
 import { DashboardInitial, type DashboardState } from '../../core/cubit/dashboard/DashboardState';
+import { Keys } from '../../core/cubit/keys';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
@@ -16,12 +15,15 @@ import { FakeKeyboardHeightSource } from '../../core/services/device/KeyboardHei
 import { FakeAppLifecycle } from '../../core/services/lifecycle/AppLifecycle.fake';
 import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fake';
 import { PlatformAdaptersContext } from '../app/PlatformAdapters';
-import { MenuSwitchingScreen, prefetchTabScreens } from './MenuSwitchingScreen';
+import { MenuItemType } from './MenuItemType';
+import { MenuSwitchingScreen } from './MenuSwitchingScreen';
 
 // Stand-ins for the tabs' screens, so a page shows whether its screen is drawn.
-vi.mock('../timesheet_screen/TimesheetScreen', () => ({ TimesheetScreen: () => <p>timesheet page</p> }));
-vi.mock('../leaves_screen/LeavesScreen', () => ({ LeavesScreen: () => <p>leaves page</p> }));
-vi.mock('../dashboard_screen/DashboardScreen', () => ({ DashboardScreen: () => <p>dashboard page</p> }));
+const pages = {
+  [MenuItemType.timesheet]: <p>timesheet page</p>,
+  [MenuItemType.leaves]: <p>leaves page</p>,
+  [MenuItemType.dashboard]: <p>dashboard page</p>,
+};
 
 afterEach(() => {
   vi.useRealTimers();
@@ -30,15 +32,16 @@ afterEach(() => {
 });
 
 it('draws the tab in view first and the others once the page is idle; a tab switched to before that keeps its page', async () => {
-  await prefetchTabScreens();
   const store = new FakeKeyValueStore();
   await AppStorage.init({ preferences: store, secrets: store });
   sl.registerLazySingleton(AppStateVariables, () => new AppStateVariables());
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
-  sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
+  const calendar = Object.assign(new Cubit<CalendarState>(new CalendarInitial()), { leaveTypes: [] });
+  sl.registerLazySingleton(Keys.calendarStates, () => calendar);
+  sl.registerLazySingleton(Keys.leavesTimesheet, () => calendar);
   sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
-  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn(), setInView: vi.fn() });
-  sl.registerLazySingleton(DashboardCubit, () => dashboard as unknown as DashboardCubit);
+  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn(), setInView: vi.fn(), retryFailedRange: vi.fn() });
+  sl.registerLazySingleton(Keys.dashboardTab, () => dashboard);
   const granted = new AccountPermissions();
   granted.worklogEditOwn = true;
   granted.leaveCreate = true;
@@ -47,7 +50,7 @@ it('draws the tab in view first and the others once the page is idle; a tab swit
     <PlatformAdaptersContext.Provider
       value={{ appInfo: new FakeAppInfo(), backButton: new FakeBackButton(), keyboardHeight: new FakeKeyboardHeightSource(), lifecycle: new FakeAppLifecycle() }}
     >
-      <MenuSwitchingScreen permissions={granted} />
+      <MenuSwitchingScreen permissions={granted} pages={pages} />
     </PlatformAdaptersContext.Provider>,
   );
   const drawn = () => ['timesheet', 'leaves', 'dashboard'].filter((tab) => screen.queryByText(`${tab} page`) !== null);

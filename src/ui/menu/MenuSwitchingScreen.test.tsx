@@ -2,11 +2,10 @@ import { UTCDate } from '@date-fns/utc';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { Cubit } from '../../core/cubit/Cubit';
-import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
 import { DashboardInitial, type DashboardState } from '../../core/cubit/dashboard/DashboardState';
+import { Keys } from '../../core/cubit/keys';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
@@ -51,10 +50,12 @@ async function setUp(granted = permissions(true, true)) {
   const bottomSheets = new BottomSheetsCubit();
   sl.registerLazySingleton(AppStateVariables, () => appState);
   sl.registerLazySingleton(BottomSheetsCubit, () => bottomSheets);
-  sl.registerLazySingleton(CalendarCubit, () => new Cubit<CalendarState>(new CalendarInitial()) as unknown as CalendarCubit);
+  const calendar = Object.assign(new Cubit<CalendarState>(new CalendarInitial()), { leaveTypes: [] });
+  sl.registerLazySingleton(Keys.calendarStates, () => calendar);
+  sl.registerLazySingleton(Keys.leavesTimesheet, () => calendar);
   sl.registerLazySingleton(LeavesCubit, () => new LeavesCubit());
-  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn(), setInView: vi.fn() });
-  sl.registerLazySingleton(DashboardCubit, () => dashboard as unknown as DashboardCubit);
+  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn(), setInView: vi.fn(), retryFailedRange: vi.fn() });
+  sl.registerLazySingleton(Keys.dashboardTab, () => dashboard);
   const adapters = {
     appInfo: new FakeAppInfo(),
     backButton: new FakeBackButton(),
@@ -145,7 +146,7 @@ describe('MenuSwitchingScreen with a leave half entered', () => {
     await waitFor(() => expect(pageOf('dashboard')).toHaveAttribute('aria-hidden', 'false'), { timeout: 5000 });
     expect(screen.queryByRole('dialog')).toBeNull();
     // The dashboard reloads its range at each switch to it, and knows when it is in view.
-    expect(sl.get(DashboardCubit).selectRange).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(sl.get(DashboardCubit).setInView).mock.lastCall).toEqual([true]);
+    expect(sl.get(Keys.dashboardTab).selectRange).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(sl.get(Keys.dashboardTab).setInView).mock.lastCall).toEqual([true]);
   }, 15_000);
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
-import { DashboardCubit } from '../../core/cubit/dashboard/DashboardCubit';
+import { Keys } from '../../core/cubit/keys';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
 import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
@@ -86,12 +86,14 @@ interface LeavesIntervalReset {
 
 export interface MenuSwitchingScreenProps {
   permissions: AccountPermissions;
+  /** The tabs' pages; by default their screens. A test may put stand-ins in their place. */
+  pages?: Readonly<Record<MenuItemType, ReactNode>>;
 }
 
 /** The tabs the account may use, the bar between them and the settings sheet over all. */
-export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
+export function MenuSwitchingScreen({ permissions, pages: givenPages }: MenuSwitchingScreenProps) {
   const { appInfo, backButton } = usePlatformAdapters();
-  const [pages] = useState(tabPages);
+  const [pages] = useState(() => givenPages ?? tabPages());
   const appState = sl.get(AppStateVariables);
   // Stored before the pages build, since they read them.
   appState.setPaddings(readSafeAreaInsets());
@@ -107,7 +109,7 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   const shownType = shownItems[shownIndex]?.type ?? null;
   // The dashboard asks for statistics only while its tab is in view; without the menu it counts as in view.
   useEffect(() => {
-    const dashboard = sl.get(DashboardCubit);
+    const dashboard = sl.get(Keys.dashboardTab);
     dashboard.setInView(shownType === MenuItemType.dashboard);
     return () => dashboard.setInView(true);
   }, [shownType]);
@@ -147,7 +149,7 @@ export function MenuSwitchingScreen({ permissions }: MenuSwitchingScreenProps) {
   const switchTab = (type: MenuItemType) => {
     const index = shownItems.findIndex((item) => item.type === type);
     if (index >= 0) setSelectedIndex(index);
-    const dashboard = sl.get(DashboardCubit);
+    const dashboard = sl.get(Keys.dashboardTab);
     dashboard.setInView(type === MenuItemType.dashboard);
     if (type === MenuItemType.dashboard) dashboard.selectRange();
     // Leaves that failed to load are asked for again when the tab is next shown.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoginCubit } from '../../core/cubit/login/LoginCubit';
+import { Keys } from '../../core/cubit/keys';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { Organization } from '../../core/models/organization_entities/Organization';
 import type { UserData } from '../../core/models/organization_entities/UserData';
@@ -30,7 +30,7 @@ export function RestrictingScreen({ title, message, userData, organization }: Re
           color={Palette.primaryBlue}
           textColor={Palette.white}
           width={281}
-          onTap={() => void sl.get(LoginCubit).logout()}
+          onTap={() => void sl.get(Keys.session).logout()}
         />
       </div>
     </div>

@@ -5,39 +5,49 @@ import { AppStorage } from '../../core/services/AppStorage';
 import { AppStorageKeys } from '../../core/services/AppStorageKeys';
 import { WorkingHours } from '../../core/models/calendar/WorkingHours';
 import { formatUtcDate } from '../../core/models/recordSupport';
-import { log, organization, setUpTab, type TabKit } from './timesheetTestKit';
 import { orgAccountJson } from '../../core/models/recordFixtures';
+import { toastStore } from '../widgets/toast/toastStore';
+import { log, organization, setUpTab, type TabKit } from './timesheetTestKit';
 import type { TimesheetBottomSheetProps } from './timesheet_bottom_sheet/TimesheetBottomSheet';
 import type { BuildFieldsInput } from './timesheet_bottom_sheet/buildFields';
+import { TimesheetScreen as TimesheetTab } from './TimesheetScreen';
 
 const sheetProps: TimesheetBottomSheetProps[] = [];
 const fieldInputs: BuildFieldsInput[] = [];
 const toasts: unknown[] = [];
 
-vi.mock('./timesheet_bottom_sheet/TimesheetBottomSheet', () => ({
-  TimesheetBottomSheet: (props: TimesheetBottomSheetProps) => {
-    sheetProps.push(props);
-    return null;
-  },
-}));
-vi.mock('./timesheet_bottom_sheet/buildFields', () => ({
-  buildFields: (input: BuildFieldsInput) => {
-    fieldInputs.push(input);
-    return [];
-  },
-}));
-vi.mock('../widgets/toast/toastStore', () => ({ showToast: (view: unknown) => toasts.push(view) }));
-
-const { TimesheetScreen } = await import('./TimesheetScreen');
+// Stand-ins for the editor sheet and its fields, so a test reads what the tab hands them.
+function BottomSheet(props: TimesheetBottomSheetProps) {
+  sheetProps.push(props);
+  return null;
+}
+function fieldsOf(input: BuildFieldsInput) {
+  fieldInputs.push(input);
+  return [];
+}
+function TimesheetScreen() {
+  return <TimesheetTab BottomSheet={BottomSheet} fieldsOf={fieldsOf} />;
+}
 
 let kit: TabKit;
+let stopRecordingToasts = () => {};
 beforeEach(async () => {
   kit = await setUpTab();
   sheetProps.length = 0;
   fieldInputs.length = 0;
   toasts.length = 0;
+  // Each toast the tab shows, as the toast host would show it.
+  stopRecordingToasts = toastStore.subscribe(() => {
+    const shown = toastStore.getSnapshot();
+    if (shown) toasts.push(shown.view);
+  });
 });
-afterEach(() => sl.reset());
+afterEach(() => {
+  stopRecordingToasts();
+  const shown = toastStore.getSnapshot();
+  if (shown) toastStore.dismiss(shown.id);
+  sl.reset();
+});
 
 const lastSheet = () => sheetProps[sheetProps.length - 1];
 const labelTexts = (labels: readonly ReactElement[]) =>

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import type { IconOptions } from 'leaflet';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarData, type CalendarState } from '../../core/cubit/calendar/CalendarState';
-import { LocationCubit } from '../../core/cubit/location/LocationCubit';
+import { Keys } from '../../core/cubit/keys';
 import { Functions, type SvgAssetContext } from '../../core/helpers/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { Day } from '../../core/models/calendar/Day';
@@ -26,7 +25,7 @@ import { CalendarWidget } from './calendar_widget/CalendarWidget';
 import { DayEventsBody } from './day_events/DayEventsBody';
 import { DayEventsHeader } from './day_events/DayEventsHeader';
 import type { MarkerIcons } from './timesheet_bottom_sheet/MarkerIcons';
-import { TimesheetBottomSheet } from './timesheet_bottom_sheet/TimesheetBottomSheet';
+import { TimesheetBottomSheet, type TimesheetBottomSheetProps } from './timesheet_bottom_sheet/TimesheetBottomSheet';
 import { buildFields } from './timesheet_bottom_sheet/buildFields';
 import {
   bottomSpacerHeight,
@@ -108,9 +107,16 @@ async function loadMarkerIcons(into: { -readonly [K in keyof MarkerIcons]: IconO
   }
 }
 
+export interface TimesheetScreenProps {
+  /** The editor sheet; a test may put a stand-in in its place. */
+  BottomSheet?: ComponentType<TimesheetBottomSheetProps>;
+  /** Builds the editor's fields from the state. */
+  fieldsOf?: typeof buildFields;
+}
+
 /** The Timesheet tab: header, day strip, the selected day's events and the editor sheet over them. */
-export function TimesheetScreen() {
-  const cubit = sl.get(CalendarCubit);
+export function TimesheetScreen({ BottomSheet = TimesheetBottomSheet, fieldsOf = buildFields }: TimesheetScreenProps = {}) {
+  const cubit = sl.get(Keys.calendarStates);
   const state = useCalendarState(cubit);
   const { width, height } = useScreenSize();
   const appState = sl.get(AppStateVariables);
@@ -133,7 +139,7 @@ export function TimesheetScreen() {
     if (!(state instanceof CalendarData)) return;
     if (shouldStartLocationService.current && mayStartLocationService(state.organization)) {
       shouldStartLocationService.current = false;
-      void sl.get(LocationCubit).startLocationService();
+      void sl.get(Keys.tracking).startLocationService();
     }
     if (mayApplyTimerPushes(state)) acceptTimerPushes();
   }, [state]);
@@ -177,7 +183,7 @@ export function TimesheetScreen() {
   const selectedDay = daysList[state.selectedDayIndex]?.day ?? new Day();
   const hasDate = selectedDay.dateTime !== null;
   const is24hFormat = readIs24hFormat();
-  const fields = buildFields({
+  const fields = fieldsOf({
     worklogEditingFieldList: state.worklogEditingFieldList,
     sheetOpenCount,
     screenHeight: height,
@@ -215,7 +221,7 @@ export function TimesheetScreen() {
         <div className={styles.timesheetScreenFill} />
       )}
       <div style={{ height: bottomSpacerHeight(appState.paddings?.bottom ?? 0), flexShrink: 0 }} data-testid="timesheet-spacer" />
-      <TimesheetBottomSheet
+      <BottomSheet
         panelController={panelController}
         timelineController={timelineController}
         screenHeight={pageHeight ?? height}

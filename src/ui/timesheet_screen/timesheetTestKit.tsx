@@ -1,15 +1,16 @@
 // Test support: the timesheet tab's neighbours as light stand-ins.
 import { UTCDate } from '@date-fns/utc';
+import type { Mock } from 'vitest';
 import { AppStateVariables } from '../../config/AppStateVariables';
 import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCubit';
 import { Cubit } from '../../core/cubit/Cubit';
-import { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
 import { CalendarData, type CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { calendarDataFor } from '../../core/cubit/calendar/calendarDataFixture';
 import { addUtcDays, utcToday } from '../../core/cubit/calendar/stripRules';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
-import { LocationCubit } from '../../core/cubit/location/LocationCubit';
-import { TimerCubit } from '../../core/cubit/timer/TimerCubit';
+import type { CalendarCubit } from '../../core/cubit/calendar/CalendarCubit';
+import { Keys } from '../../core/cubit/keys';
+import type { TimerCubit } from '../../core/cubit/timer/TimerCubit';
 import { TimerButtons, TimerStatus, type TimerState } from '../../core/cubit/timer/TimerState';
 import { Duration } from '../../core/models/base/Duration';
 import { sl } from '../../core/helpers/ServiceLocator';
@@ -20,7 +21,6 @@ import { Organization } from '../../core/models/organization_entities/Organizati
 import { OrganizationShort } from '../../core/models/organization_entities/OrganizationShort';
 import { organizationJson, orgShortJson, worklogJson } from '../../core/models/recordFixtures';
 import { AppStorage } from '../../core/services/AppStorage';
-import { WssListener } from '../../core/services/WssListener';
 import { FakeKeyValueStore } from '../../core/services/storage/KeyValueStore.fake';
 import styles from './calendar_widget/CalendarWidget.module.css';
 
@@ -62,20 +62,26 @@ export interface FakeCalendar extends Cubit<CalendarState> {
   runningTimerDay: Day;
   initialResponseCount: number;
   organizationShort: OrganizationShort;
-  setControllerPosition: ReturnType<typeof vi.fn>;
-  setStartOffset: ReturnType<typeof vi.fn>;
-  addItemsBefore: ReturnType<typeof vi.fn>;
-  addItemsAfter: ReturnType<typeof vi.fn>;
-  dashboardOwnOfSelectedDay: ReturnType<typeof vi.fn>;
-  setWorklogSelected: ReturnType<typeof vi.fn>;
-  deleteWorklog: ReturnType<typeof vi.fn>;
+  setControllerPosition: Mock<CalendarCubit['setControllerPosition']>;
+  setStartOffset: Mock<CalendarCubit['setStartOffset']>;
+  addItemsBefore: Mock<CalendarCubit['addItemsBefore']>;
+  addItemsAfter: Mock<CalendarCubit['addItemsAfter']>;
+  dashboardOwnOfSelectedDay: Mock<CalendarCubit['dashboardOwnOfSelectedDay']>;
+  setWorklogSelected: Mock<CalendarCubit['setWorklogSelected']>;
+  deleteWorklog: Mock<CalendarCubit['deleteWorklog']>;
   missingCatalogues: string[];
-  fetchMissingCatalogues: ReturnType<typeof vi.fn>;
+  fetchMissingCatalogues: Mock<CalendarCubit['fetchMissingCatalogues']>;
+}
+
+/** The timer holder as the cards read it: its states, the start by tap and the stop. */
+export interface FakeTimer extends Cubit<TimerState> {
+  startByTap: Mock<TimerCubit['startByTap']>;
+  stopInternalTimer: Mock<TimerCubit['stopInternalTimer']>;
 }
 
 export interface TabKit {
   calendar: FakeCalendar;
-  timer: Cubit<TimerState>;
+  timer: FakeTimer;
   sheets: BottomSheetsCubit;
   location: { startLocationService: ReturnType<typeof vi.fn>; stopLocationTracking: ReturnType<typeof vi.fn> };
   wss: { rebuildUiWithWss: ReturnType<typeof vi.fn> };
@@ -116,39 +122,44 @@ export async function setUpTab(days: StripEntry[] = stripEntries()): Promise<Tab
   window.innerHeight = 844;
   window.dispatchEvent(new Event('resize'));
   const calls: string[] = [];
-  const calendar = Object.assign(new Cubit<CalendarState>(calendarDataFor(organization())), {
+  const calendar: FakeCalendar = Object.assign(new Cubit<CalendarState>(calendarDataFor(organization())), {
     daysList: days,
     controllerPosition: 0,
     startOffset: 0,
     runningTimerDay: new Day(),
     initialResponseCount: 6,
     organizationShort: OrganizationShort.fromJson(orgShortJson()),
-    setControllerPosition: vi.fn(),
-    setStartOffset: vi.fn(),
-    addItemsBefore: vi.fn(() => Promise.resolve()),
-    addItemsAfter: vi.fn(() => Promise.resolve()),
-    dashboardOwnOfSelectedDay: vi.fn(() => Promise.resolve()),
-    setWorklogSelected: vi.fn(() => calls.push('setWorklogSelected')),
-    deleteWorklog: vi.fn(() => Promise.resolve()),
+    setControllerPosition: vi.fn<CalendarCubit['setControllerPosition']>(),
+    setStartOffset: vi.fn<CalendarCubit['setStartOffset']>(),
+    addItemsBefore: vi.fn<CalendarCubit['addItemsBefore']>(() => Promise.resolve()),
+    addItemsAfter: vi.fn<CalendarCubit['addItemsAfter']>(() => Promise.resolve()),
+    dashboardOwnOfSelectedDay: vi.fn<CalendarCubit['dashboardOwnOfSelectedDay']>(() => Promise.resolve()),
+    setWorklogSelected: vi.fn<CalendarCubit['setWorklogSelected']>(() => void calls.push('setWorklogSelected')),
+    deleteWorklog: vi.fn<CalendarCubit['deleteWorklog']>(() => Promise.resolve()),
     missingCatalogues: [],
-    fetchMissingCatalogues: vi.fn(() => Promise.resolve()),
-  }) as FakeCalendar;
+    fetchMissingCatalogues: vi.fn<CalendarCubit['fetchMissingCatalogues']>(() => Promise.resolve()),
+  });
   const sheets = new BottomSheetsCubit();
   const move = sheets.moveTimesheetBottomSheet.bind(sheets);
   sheets.moveTimesheetBottomSheet = (open: boolean) => {
     calls.push(`moveTimesheetBottomSheet(${open})`);
     move(open);
   };
-  const timer = new Cubit<TimerState>(timerStatus(null, 0));
+  const timer = Object.assign(new Cubit<TimerState>(timerStatus(null, 0)), {
+    startByTap: vi.fn<TimerCubit['startByTap']>(() => Promise.resolve()),
+    stopInternalTimer: vi.fn<TimerCubit['stopInternalTimer']>(() => Promise.resolve(true)),
+  });
   const location = { startLocationService: vi.fn(() => Promise.resolve()), stopLocationTracking: vi.fn(() => Promise.resolve()) };
   const wss = { rebuildUiWithWss: vi.fn() };
   const appState = new AppStateVariables();
   appState.setPaddings({ left: 0, top: 0, right: 0, bottom: 0 });
-  sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);
+  // The tab reads its states under one view, its strip, day and cards under another.
+  sl.registerLazySingleton(Keys.calendarStates, () => calendar);
+  sl.registerLazySingleton(Keys.timesheetTab, () => calendar);
   sl.registerLazySingleton(BottomSheetsCubit, () => sheets);
-  sl.registerLazySingleton(TimerCubit, () => timer as unknown as TimerCubit);
-  sl.registerLazySingleton(LocationCubit, () => location as unknown as LocationCubit);
-  sl.registerLazySingleton(WssListener, () => wss as unknown as WssListener);
+  sl.registerLazySingleton(Keys.cardTimer, () => timer);
+  sl.registerLazySingleton(Keys.tracking, () => location);
+  sl.registerLazySingleton(Keys.timerPushes, () => wss);
   sl.registerLazySingleton(AppStateVariables, () => appState);
   sl.registerLazySingleton(GlobalNotificationsCubit, () => new GlobalNotificationsCubit());
   const kit: TabKit = {

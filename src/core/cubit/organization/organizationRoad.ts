@@ -7,7 +7,7 @@ import type { WssListener } from '../../services/WssListener';
 
 /** What the router's organisation road uses; the locator's singletons in the app. */
 export interface OrganizationRoadPeers {
-  readonly calendar: Pick<CalendarCubit, 'getInitialState' | 'initialStateMap'>;
+  readonly calendar: Pick<CalendarCubit, 'getInitialState'> & { readonly initialStateMap: object | null };
   readonly login: Pick<LoginCubit, 'showServiceUnavailable'>;
   readonly wssListener: Pick<WssListener, 'init'>;
   readonly storage: Pick<AppStorage, 'write'>;

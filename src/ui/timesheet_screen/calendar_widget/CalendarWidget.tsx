@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
+import { Keys } from '../../../core/cubit/keys';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { StripEntry } from '../../../core/models/calendar/Day';
 import type { Leave } from '../../../core/models/calendar/Leave';
@@ -64,7 +64,7 @@ function totalDrawn(view: CellView): string {
  * so that a timer tick leaves the strip alone.
  */
 function StripCell({ entry, index, context, onTap }: StripCellProps) {
-  const cubit = sl.get(CalendarCubit);
+  const cubit = sl.get(Keys.timesheetTab);
   const drawn = useRef<{ seconds: number; text: string } | null>(null);
   useDayTotal(cubit, entry.day, (day) => {
     const seconds = day.workingHours?.totalWorkingTime ?? -1;
@@ -78,7 +78,7 @@ function StripCell({ entry, index, context, onTap }: StripCellProps) {
 
 /** The horizontally scrolling strip of day cells with the leaves' bands and labels. */
 export function CalendarWidget({ days, leaves, screenWidth, organization }: CalendarWidgetProps) {
-  const cubit = sl.get(CalendarCubit);
+  const cubit = sl.get(Keys.timesheetTab);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const initialPosition = useRef<number | null>(null);
   if (initialPosition.current === null) initialPosition.current = startPosition(cubit.controllerPosition, screenWidth);

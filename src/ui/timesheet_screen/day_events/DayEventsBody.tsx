@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
+import { Keys } from '../../../core/cubit/keys';
 import { selectedIndexOf } from '../../../core/cubit/calendar/stripRules';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { Day } from '../../../core/models/calendar/Day';
@@ -26,13 +26,13 @@ export interface DayEventsBodyProps {
 
 /** Opens the editor on the log, on locked days and for rejected logs too. */
 export function openWorklog(worklog: WorklogOwn): void {
-  sl.get(CalendarCubit).setWorklogSelected(worklog);
+  sl.get(Keys.timesheetTab).setWorklogSelected(worklog);
   sl.get(BottomSheetsCubit).moveTimesheetBottomSheet(true);
 }
 
 /** The selected day's cards, in a list that can be pulled down to reload the day. */
 export function DayEventsBody({ day, isLoading, isLoadFailed = false, organization, worklogs }: DayEventsBodyProps) {
-  const cubit = sl.get(CalendarCubit);
+  const cubit = sl.get(Keys.timesheetTab);
   const refreshIndex = selectedIndexOf(cubit.daysList);
   const refresh = useCallback(async () => {
     if (refreshIndex < 0) return;

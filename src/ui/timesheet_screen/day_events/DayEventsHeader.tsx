@@ -1,5 +1,5 @@
 import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
+import { Keys } from '../../../core/cubit/keys';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { Day } from '../../../core/models/calendar/Day';
 import { useDayTotal } from '../../hooks/useCalendarState';
@@ -15,13 +15,13 @@ export interface DayEventsHeaderProps {
 
 /** A new entry is never locked, so "Add" works on locked days too. */
 function addWorklog(): void {
-  sl.get(CalendarCubit).setWorklogSelected(null);
+  sl.get(Keys.timesheetTab).setWorklogSelected(null);
   sl.get(BottomSheetsCubit).moveTimesheetBottomSheet(true);
 }
 
 /** The day's own total; it alone follows the timer's ticks. */
 function DayTotal({ day }: DayEventsHeaderProps) {
-  useDayTotal(sl.get(CalendarCubit), day, () => headerTotal(day).text);
+  useDayTotal(sl.get(Keys.timesheetTab), day, () => headerTotal(day).text);
   const total = headerTotal(day);
   return (
     <span style={{ color: argbToCss(total.color) }} data-testid="day-total">

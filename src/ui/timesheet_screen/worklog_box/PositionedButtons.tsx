@@ -1,5 +1,4 @@
-import { LocationCubit } from '../../../core/cubit/location/LocationCubit';
-import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
+import { Keys } from '../../../core/cubit/keys';
 import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
@@ -15,12 +14,12 @@ export interface PositionedButtonsProps {
 
 /** Starts the timer on this log, once location is on and the tracking permission granted. */
 export function start(worklog: WorklogOwn): Promise<void> {
-  return sl.get(TimerCubit).startByTap(worklog, (startTimer) => Functions.checkPermissionsBeforeStart(startTimer));
+  return sl.get(Keys.cardTimer).startByTap(worklog, (startTimer) => Functions.checkPermissionsBeforeStart(startTimer));
 }
 
 export async function stop(): Promise<void> {
-  void sl.get(LocationCubit).stopLocationTracking();
-  await sl.get(TimerCubit).stopInternalTimer();
+  void sl.get(Keys.tracking).stopLocationTracking();
+  await sl.get(Keys.cardTimer).stopInternalTimer();
 }
 
 /** The card's start or stop button, or the spinner while its timer request is under way. */

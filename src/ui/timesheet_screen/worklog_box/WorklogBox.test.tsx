@@ -113,13 +113,12 @@ describe('the work-log card', () => {
     const gate = vi.spyOn(Functions, 'checkPermissionsBeforeStart').mockImplementation(async (action) => {
       await action();
     });
-    const timer = kit.timer as unknown as Record<string, unknown>;
+    const timer = kit.timer;
     const started: unknown[] = [];
     // The holder's start by tap: its check runs the start it is given.
-    timer.startByTap = vi.fn(async (log: unknown, check: (start: () => Promise<void>) => Promise<void>) => {
-      await check(async () => void started.push(log));
+    timer.startByTap.mockImplementation(async (log, check) => {
+      await check!(async () => void started.push(log));
     });
-    timer.stopInternalTimer = vi.fn(() => Promise.resolve(true));
     const [worklog] = renderCards(8);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Start timer' })));
     expect(gate).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { BottomSheetsCubit } from '../../../core/cubit/bottom_sheets/BottomSheetsCubit';
-import { CalendarCubit } from '../../../core/cubit/calendar/CalendarCubit';
+import { Keys } from '../../../core/cubit/keys';
 import { Functions } from '../../widgets/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import { StringExtension } from '../../../core/helpers/StringExtension';
@@ -28,13 +28,13 @@ const { useCorrectEllipsis: perCharacter } = StringExtension;
 export const deleteQuestion = 'Are you sure you would like to delete this time entry?';
 
 function editWorklog(worklog: WorklogOwn): void {
-  sl.get(CalendarCubit).setWorklogSelected(worklog);
+  sl.get(Keys.timesheetTab).setWorklogSelected(worklog);
   sl.get(BottomSheetsCubit).moveTimesheetBottomSheet(true);
 }
 
 function deleteWorklog(worklog: WorklogOwn): void {
   void Functions.showWarningDialog(deleteQuestion, {
-    leadingCallback: () => (worklog.id === null ? undefined : sl.get(CalendarCubit).deleteWorklog(worklog.id, { fromCard: true })),
+    leadingCallback: () => (worklog.id === null ? undefined : sl.get(Keys.timesheetTab).deleteWorklog(worklog.id, { fromCard: true })),
   });
 }
 
@@ -66,7 +66,7 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
   drawn.set(worklog, drawnFields(worklog));
   const isRejected = worklog.rejected === 1;
   const struck = isRejected ? ` ${styles.worklogBoxRejected}` : '';
-  const link = sl.get(CalendarCubit).organizationShort.link;
+  const link = sl.get(Keys.timesheetTab).organizationShort.link;
   const description = worklog.workPerformed;
   return (
     <div className={`${styles.worklogBox}${struck}`} data-worklog-id={worklog.id ?? undefined}>

@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { TimerCubit } from '../../../core/cubit/timer/TimerCubit';
+import { Keys } from '../../../core/cubit/keys';
 import { TimerStatus, type TimerState } from '../../../core/cubit/timer/TimerState';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
@@ -45,7 +45,7 @@ function sameView(a: CardTimerView | null, b: CardTimerView | null): boolean {
  * status.
  */
 export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
-  const timer = sl.get(TimerCubit);
+  const timer = sl.get(Keys.cardTimer);
   const cache = useRef<{ key: string; view: CardTimerView | null }>({ key: '', view: null });
   const getSnapshot = (): CardTimerView | null => {
     const state = timer.getState();
@@ -78,7 +78,7 @@ export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
 export function useCardTimeText(worklog: WorklogOwn): (element: HTMLElement | null) => void {
   // A card whose log does not run shows its own logged time, whatever the ticks.
   const idle = useRef<{ logged: number | null; text: string } | null>(null);
-  const timer = sl.get(TimerCubit);
+  const timer = sl.get(Keys.cardTimer);
   const read = (state: TimerState) => {
     if (!(state instanceof TimerStatus)) return '';
     const cardTimer = cardTimerOf(state);
