@@ -6,7 +6,7 @@ import { OrgClient } from '../../models/organization_entities/OrgClient';
 import { OrgProject } from '../../models/organization_entities/OrgProject';
 import { Task } from '../../models/organization_entities/Task';
 import { clientJson, projectJson, taskJson, timerJson, worklogFieldJson } from '../../models/recordFixtures';
-import { calendarParts } from './calendarParts.testSupport';
+import { reviseDraft } from './calendarParts.testSupport';
 import { dataStates, initialState, lastData, recordStates, useFakeCalendar, worklog } from './calendarTestKit';
 import { UserLocation } from '../../models/location/UserLocation';
 
@@ -169,7 +169,7 @@ describe('the pickers', () => {
     kit.cubit.selectProject(kit.cubit.projects![0]);
     kit.cubit.selectTask(kit.cubit.tasks![0]);
     // A state no picker reaches, written where the editor keeps it.
-    Object.assign(calendarParts(kit.cubit).editor, { selectedClient: null });
+    reviseDraft(kit.cubit, () => ({ client: null }));
     kit.cubit.selectTask(null);
     expect(kit.cubit.selectedClient?.id).toBe(7);
     expect(kit.cubit.selectedProject?.id).toBe(31);
@@ -178,7 +178,7 @@ describe('the pickers', () => {
 
   it('a time type fills in the opened one with the default when there is none', async () => {
     await loaded();
-    Object.assign(calendarParts(kit.cubit).editor, { initialTimeType: null });
+    reviseDraft(kit.cubit, (draft) => ({ initial: { ...draft.initial, timeType: null } }));
     const overtime = new DayTimeType({ timeWorkedTypeId: 2 });
     kit.cubit.selectTimetype(overtime);
     expect(kit.cubit.selectedTimeType).toBe(overtime);
@@ -236,5 +236,36 @@ describe('a background reload and the open editor', () => {
     });
     await kit.cubit.getInitialState({ selectedDayIndexBeforeRebuild: 31 });
     expect(kit.cubit.worklogOwnSelected?.id).toBe(41);
+  });
+});
+
+describe('a timer tap in the editor', () => {
+  type Kind = 'start' | 'stop';
+  it.each<[string, Kind, number | null, [number | null, boolean][]]>([
+    ['a start of a new entry', 'start', null, [[null, true], [60, true], [40, false]]],
+    ['a start of log 77', 'start', 77, [[77, true], [78, false], [null, false]]],
+    ['a stop of log 77', 'stop', 77, [[77, true], [40, false]]],
+    ['a stop of a new entry', 'stop', null, [[null, false]]],
+  ])('%s keeps the typed text at the reopenings of its own entry while it runs', async (_, kind, shownId, reopenings) => {
+    await loaded();
+    // The timer that ran before the tap.
+    kit.n.timer.runningTimer = timerOn({ id: 40 });
+    const open = (id: number | null) => kit.cubit.setWorklogSelected(id === null ? null : worklog({ id, work_performed: 'Stored' }));
+    open(shownId);
+    const shown = kit.cubit.worklogOwnSelected;
+    const kept: [number | null, boolean][] = [];
+    const request = async () => {
+      for (const [id] of reopenings) {
+        kit.cubit.workPerformed = 'Typed';
+        open(id);
+        kept.push([id, kit.cubit.workPerformed === 'Typed']);
+      }
+    };
+    await (kind === 'start' ? kit.cubit.whileStarting(shown, request) : kit.cubit.whileStopping(shown, request));
+    expect(kept).toEqual(reopenings);
+    // Once the request has ended, a reopening shows the log's own text again.
+    kit.cubit.workPerformed = 'Typed';
+    open(shownId);
+    expect(kit.cubit.workPerformed).toBe(shownId === null ? null : 'Stored');
   });
 });

@@ -82,8 +82,8 @@ export interface CalendarCopyOptions {
 /**
  * The timesheet: the chosen organisation with its catalogues, the day strip,
  * the selected day's work logs, the running timer and the work-log editor's
- * selections. Screens and other holders read the working fields by their
- * names here.
+ * draft. Screens and other holders read the working fields by their names
+ * here.
  *
  * Organisation data is written under a load generation: `clearStateData`
  * starts a new one, and answers of requests made under an older generation
@@ -92,8 +92,9 @@ export interface CalendarCopyOptions {
  *
  * The work is done by the collaborators it owns (the load, the strip, the
  * selected day, the editor, the writes), and each holds the fields it
- * changes; this holder shows them under their names and keeps only the
- * repository, the loading flag of its states and the strip's scroll values.
+ * changes; each state is made from their snapshots, and this holder shows
+ * their fields under their names and keeps only the repository, the loading
+ * flag of its states and the strip's scroll values.
  * The running timer is the timer holder's (`TimerCubit.timesheetTimer`).
  */
 export class CalendarCubit extends Cubit<CalendarState> {
@@ -274,60 +275,60 @@ export class CalendarCubit extends Cubit<CalendarState> {
 
   /** The work log open in the editor; none for a new entry. */
   get worklogOwnSelected(): WorklogOwn | null {
-    return this._editor.worklogOwnSelected;
+    return this._editor.draft.worklog;
   }
 
   get editingFields(): EditingField[] {
-    return this._editor.editingFields;
+    return this._editor.draft.editingFields;
   }
 
   get worklogEditingFieldList(): EditingField[] {
-    return this._editor.worklogEditingFieldList;
+    return this._editor.draft.worklogEditingFieldList;
   }
 
   get initialClient(): OrgClient | null {
-    return this._editor.initialClient;
+    return this._editor.draft.initial.client;
   }
 
   get selectedClient(): OrgClient | null {
-    return this._editor.selectedClient;
+    return this._editor.draft.client;
   }
 
   get initialProject(): OrgProject | null {
-    return this._editor.initialProject;
+    return this._editor.draft.initial.project;
   }
 
   get selectedProject(): OrgProject | null {
-    return this._editor.selectedProject;
+    return this._editor.draft.project;
   }
 
   get initialTask(): Task | null {
-    return this._editor.initialTask;
+    return this._editor.draft.initial.task;
   }
 
   get selectedTask(): Task | null {
-    return this._editor.selectedTask;
+    return this._editor.draft.task;
   }
 
   get initialTimeType(): DayTimeType | null {
-    return this._editor.initialTimeType;
+    return this._editor.draft.initial.timeType;
   }
 
   get selectedTimeType(): DayTimeType | null {
-    return this._editor.selectedTimeType;
+    return this._editor.draft.timeType;
   }
 
   get initialWorkPerformed(): string | null {
-    return this._editor.initialWorkPerformed;
+    return this._editor.draft.initial.workPerformed;
   }
 
   /** The editor's "Work performed"; the input writes it directly. */
   get workPerformed(): string | null {
-    return this._editor.workPerformed;
+    return this._editor.draft.workPerformed;
   }
 
   set workPerformed(text: string | null) {
-    this._editor.workPerformed = text;
+    this._editor.typeWorkPerformed(text);
   }
 
   /** Names of the fields the server rejected at the last save. */
@@ -351,33 +352,13 @@ export class CalendarCubit extends Cubit<CalendarState> {
     if (options.isLoadingWorklog != null) this._isLoadingWorklog = options.isLoadingWorklog;
     this._editor.takeShown(options);
     if (options.shouldEmit === false) return;
-    this.emit(
-      new CalendarData({
-        account: this.account,
-        organization: this.organization,
-        selectedDayIndex: this.selectedDayIndex,
-        daysList: this.daysList,
-        leaves: this.leaves,
-        clients: this.clients ?? [],
-        projects: this.projects ?? [],
-        tasks: this.tasks ?? [],
-        loading: this._isLoadingWorklog,
-        worklogOwnSelected: this.worklogOwnSelected,
-        selectedClient: this.selectedClient,
-        selectedProject: this.selectedProject,
-        selectedTask: this.selectedTask,
-        workPerformed: this.workPerformed,
-        selectedTimeType: this.selectedTimeType,
-        worklogEditingFieldList: this.worklogEditingFieldList,
-        runningTimer: this.runningTimer,
-        worklogEditErrorFields: this.worklogEditErrorFields,
-        worklogEditErrorTexts: this.worklogEditErrorTexts,
-        showErrorMessage: options.showErrorMessage ?? false,
-        isDayLoadFailed: this._day.isSelectedDayLoadFailed(),
-        missingCatalogues: this._load.missingCatalogues(),
-        isTick: options.isTick ?? false,
-      }),
-    );
+    const holder = {
+      loading: this._isLoadingWorklog,
+      runningTimer: this.runningTimer,
+      showErrorMessage: options.showErrorMessage ?? false,
+      isTick: options.isTick ?? false,
+    };
+    this.emit(CalendarData.ofParts(this._load.snapshot(), this._strip.snapshot(), this._day.snapshot(), this._editor.snapshot(), holder));
   }
 
   /** The catalogues whose load failed. */
@@ -582,11 +563,19 @@ export class CalendarCubit extends Cubit<CalendarState> {
   }
 
   /**
-   * While a timer request runs: reopenings of the entry that `isSameEntry`
-   * names keep the "Work performed" typed so far. Returns the release.
+   * Runs a start tapped in the editor for the entry it shows (`entry`; none
+   * for a new entry: the log the start creates, not the timer that ran
+   * before). While it runs, the timer holder's reopenings of that entry keep
+   * the "Work performed" typed so far in the draft.
    */
-  keepTypedWorkPerformed(isSameEntry: (worklog: WorklogOwn | null) => boolean): () => void {
-    return this._editor.keepTypedWorkPerformed(isSameEntry);
+  whileStarting<T>(entry: WorklogOwn | null, start: () => Promise<T>): Promise<T> {
+    const tapped = entry ? { logId: entry.id } : { timerBefore: this.timerCubit.runningTimer?.id ?? null };
+    return this._editor.whileTimerTap(tapped, start);
+  }
+
+  /** Runs a stop tapped in the editor; its reopenings of the log shown (`entry`) keep the typed text, as for a start. */
+  whileStopping<T>(entry: WorklogOwn | null, stop: () => Promise<T>): Promise<T> {
+    return entry ? this._editor.whileTimerTap({ logId: entry.id }, stop) : stop();
   }
 
   // --- Saving and deleting ---

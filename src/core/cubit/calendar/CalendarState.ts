@@ -50,6 +50,31 @@ export interface CalendarDataFields {
   isTick?: boolean;
 }
 
+/** What the organisation load puts into a state. */
+export type LoadSnapshot = Pick<
+  CalendarDataFields,
+  'account' | 'organization' | 'leaves' | 'clients' | 'projects' | 'tasks' | 'missingCatalogues'
+>;
+/** What the day strip puts into a state. */
+export type StripSnapshot = Pick<CalendarDataFields, 'daysList'>;
+/** What the selected day puts into a state. */
+export type DaySnapshot = Pick<CalendarDataFields, 'selectedDayIndex' | 'isDayLoadFailed'>;
+/** What the work-log editor puts into a state. */
+export type EditorSnapshot = Pick<
+  CalendarDataFields,
+  | 'worklogOwnSelected'
+  | 'selectedClient'
+  | 'selectedProject'
+  | 'selectedTask'
+  | 'workPerformed'
+  | 'selectedTimeType'
+  | 'worklogEditingFieldList'
+  | 'worklogEditErrorFields'
+  | 'worklogEditErrorTexts'
+>;
+/** What the holder itself puts into a state. */
+export type HolderSnapshot = Pick<CalendarDataFields, 'loading' | 'runningTimer' | 'showErrorMessage' | 'isTick'>;
+
 /**
  * The timesheet as the screens draw it. It holds the calendar holder's own
  * lists and records, not copies: the holder goes on changing them in place
@@ -118,6 +143,39 @@ export class CalendarData extends CalendarState implements CalendarDataFields {
     this.isDayLoadFailed = fields.isDayLoadFailed ?? false;
     this.missingCatalogues = fields.missingCatalogues ?? [];
     this.isTick = fields.isTick ?? false;
+  }
+
+  /**
+   * A state made from the snapshots of the holder's parts. Each field is
+   * copied by name rather than spread: this runs at every timer tick, and
+   * object spreads cost several times as much.
+   */
+  static ofParts(load: LoadSnapshot, strip: StripSnapshot, day: DaySnapshot, editor: EditorSnapshot, holder: HolderSnapshot): CalendarData {
+    return new CalendarData({
+      account: load.account,
+      organization: load.organization,
+      leaves: load.leaves,
+      clients: load.clients,
+      projects: load.projects,
+      tasks: load.tasks,
+      missingCatalogues: load.missingCatalogues,
+      daysList: strip.daysList,
+      selectedDayIndex: day.selectedDayIndex,
+      isDayLoadFailed: day.isDayLoadFailed,
+      worklogOwnSelected: editor.worklogOwnSelected,
+      selectedClient: editor.selectedClient,
+      selectedProject: editor.selectedProject,
+      selectedTask: editor.selectedTask,
+      workPerformed: editor.workPerformed,
+      selectedTimeType: editor.selectedTimeType,
+      worklogEditingFieldList: editor.worklogEditingFieldList,
+      worklogEditErrorFields: editor.worklogEditErrorFields,
+      worklogEditErrorTexts: editor.worklogEditErrorTexts,
+      loading: holder.loading,
+      runningTimer: holder.runningTimer,
+      showErrorMessage: holder.showErrorMessage,
+      isTick: holder.isTick,
+    });
   }
 
   override toString(): string {

@@ -4,6 +4,7 @@ import { DateRange } from '../../models/calendar/DateRange';
 import type { StripEntry } from '../../models/calendar/Day';
 import type { CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
+import type { StripSnapshot } from './CalendarState';
 import { backExtensionRange, freshStripRange, frontExtensionDays, frontExtensionRange, utcToday } from './stripRules';
 
 /** Which end of the strip `_deleteDummyItems` trims. */
@@ -32,6 +33,10 @@ export class DayStrip {
   constructor(cubit: CalendarCubit, inside: CalendarInternals) {
     this.cubit = cubit;
     this.inside = inside;
+  }
+
+  snapshot(): StripSnapshot {
+    return { daysList: this.daysList };
   }
 
   /**

@@ -18,6 +18,7 @@ import { isInitialStateResult, type EmptyInitialState } from '../../repository/I
 import type { InitialStateResult } from '../../repository/OrganizationRepository';
 import type { CalendarCubit, CalendarLoadOptions } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
+import type { LoadSnapshot } from './CalendarState';
 import { guarded, runLogged } from './calendarSupport';
 import { activeClientsByName, findDayTimeType, memberProjectsByName } from './catalogueRules';
 import { arrangeStripLeaves } from './leaveRules';
@@ -260,6 +261,18 @@ export class OrganizationLoad {
   private _attachTimerTimeType(timer: RunningTimer): void {
     const timeType = findDayTimeType(this.organization.getTimeTypes(), timer.timeWorkedTypeId, timer.loggedTime.inSeconds);
     if (timeType) timer.timeType = timeType;
+  }
+
+  snapshot(): LoadSnapshot {
+    return {
+      account: this.account,
+      organization: this.organization,
+      leaves: this.leaves,
+      clients: this.clients ?? [],
+      projects: this.projects ?? [],
+      tasks: this.tasks ?? [],
+      missingCatalogues: this.missingCatalogues(),
+    };
   }
 
   /** The catalogues that failed to load and are fetched again when next needed. */

@@ -2,6 +2,7 @@ import { Day } from '../../models/calendar/Day';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import type { CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
+import type { DaySnapshot } from './CalendarState';
 import { guarded, logFailure, workingHoursOf } from './calendarSupport';
 import { arrangeDayWorklogs, liveSecondsOf, runningDaySeconds } from './dayRules';
 import { indexOfDate, isRealDayIndex, resolveSelectableIndex, selectedIndexOf, utcToday } from './stripRules';
@@ -53,6 +54,10 @@ export class SelectedDay {
     this.selectedDayIndex = 0;
     this.previousSelectedDayIndex = 0;
     this.failedDates.clear();
+  }
+
+  snapshot(): DaySnapshot {
+    return { selectedDayIndex: this.selectedDayIndex, isDayLoadFailed: this.isSelectedDayLoadFailed() };
   }
 
   /**

@@ -1,6 +1,5 @@
 import { Functions } from '../../helpers/Functions';
 import type { DayTimeType } from '../../models/calendar/DayTimeType';
-import type { EditingField } from '../../models/calendar/EditingField';
 import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import type { OrgClient } from '../../models/organization_entities/OrgClient';
 import type { OrgProject } from '../../models/organization_entities/OrgProject';
@@ -8,39 +7,30 @@ import type { Task } from '../../models/organization_entities/Task';
 import type { WorklogField } from '../../models/organization_entities/WorklogField';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
+import type { EditorSnapshot } from './CalendarState';
 import { hasId } from './calendarSupport';
 import { editingFieldsFor } from './editorRules';
+import { emptyDraft, type WorklogDraft } from './WorklogDraft';
+
+/** The entry a timer request tapped in the editor is for: a log by its id, or the new log a start creates. */
+type TimerTapEntry = { readonly logId: number | null } | { readonly timerBefore: number | null };
 
 /**
- * The work-log editor's selections: opening a log, choosing its client,
- * project, task and time type. It holds them, with the values the log had
- * when opened and the fields the server rejected; the holder shows them
- * under the same names.
+ * The work-log editor: the draft it shows (opening a log, choosing its
+ * client, project, task and time type, typing its text) and the fields the
+ * server rejected. Each change replaces the draft; the holder shows it under
+ * the design's names.
  */
 export class WorklogEditor {
-  /** The work log open in the editor; none for a new entry. */
-  worklogOwnSelected: WorklogOwn | null = null;
-  editingFields: EditingField[] = [];
-  worklogEditingFieldList: EditingField[] = [];
-  initialClient: OrgClient | null = null;
-  selectedClient: OrgClient | null = null;
-  initialProject: OrgProject | null = null;
-  selectedProject: OrgProject | null = null;
-  initialTask: Task | null = null;
-  selectedTask: Task | null = null;
-  initialTimeType: DayTimeType | null = null;
-  selectedTimeType: DayTimeType | null = null;
-  initialWorkPerformed: string | null = null;
-  /** The editor's "Work performed"; the input writes it through the holder. */
-  workPerformed: string | null = null;
   /** Names of the fields the server rejected at the last save. */
   readonly worklogEditErrorFields: string[] = [];
   /** The server's text for each rejected field, shown under its input. */
   worklogEditErrorTexts: Readonly<Record<string, string>> = {};
+  private _draft: WorklogDraft = emptyDraft(null);
   /** Counts the openings: an answer asked for one opening does not act on a later one. */
   private _opening = 0;
-  /** While a timer request runs: which reopenings are of the entry being typed into, whose text they keep. */
-  private _keepsTypedText: ((worklog: WorklogOwn | null) => boolean) | null = null;
+  /** While a timer request tapped in the editor runs: the entry whose reopenings merge into the draft. */
+  private _timerTap: { readonly entry: TimerTapEntry } | null = null;
   private readonly cubit: CalendarCubit;
   private readonly inside: CalendarInternals;
 
@@ -49,37 +39,83 @@ export class WorklogEditor {
     this.inside = inside;
   }
 
+  get draft(): WorklogDraft {
+    return this._draft;
+  }
+
   /** The opening the editor shows now; each opening of a log or a new entry, and the close at a session's end, is a new one. */
   get opening(): number {
     return this._opening;
   }
 
-  /**
-   * While a timer request runs, the holder reopens the entry from the
-   * server's copy. Reopenings that `isSameEntry` names keep the "Work
-   * performed" typed so far, also what was typed after the tap. Returns the
-   * release.
-   */
-  keepTypedWorkPerformed(isSameEntry: (worklog: WorklogOwn | null) => boolean): () => void {
-    this._keepsTypedText = isSameEntry;
-    return () => {
-      if (this._keepsTypedText === isSameEntry) this._keepsTypedText = null;
+  snapshot(): EditorSnapshot {
+    const draft = this._draft;
+    return {
+      worklogOwnSelected: draft.worklog,
+      selectedClient: draft.client,
+      selectedProject: draft.project,
+      selectedTask: draft.task,
+      workPerformed: draft.workPerformed,
+      selectedTimeType: draft.timeType,
+      worklogEditingFieldList: draft.worklogEditingFieldList,
+      worklogEditErrorFields: this.worklogEditErrorFields,
+      worklogEditErrorTexts: this.worklogEditErrorTexts,
     };
   }
 
-  /** What a state copy shows instead: a given value replaces the selection, an absent (or null) one keeps it. */
+  /**
+   * Runs a timer request tapped in the editor. The timer holder reopens the
+   * entry from the server's answers; while the request runs, a reopening of
+   * `entry` merges into the draft and keeps the "Work performed" typed so
+   * far, also what is typed after the tap. A later tap's request takes over.
+   */
+  async whileTimerTap<T>(entry: TimerTapEntry, request: () => Promise<T>): Promise<T> {
+    const tap = { entry };
+    this._timerTap = tap;
+    try {
+      return await request();
+    } finally {
+      if (this._timerTap === tap) this._timerTap = null;
+    }
+  }
+
+  private _isTimerTapEntry(worklog: WorklogOwn | null): boolean {
+    const entry = this._timerTap?.entry;
+    if (!entry) return false;
+    return 'logId' in entry ? worklog?.id === entry.logId : !worklog || worklog.id !== entry.timerBefore;
+  }
+
+  /** The one way the draft changes. */
+  private _revise(changes: Partial<WorklogDraft>): void {
+    this._draft = { ...this._draft, ...changes };
+  }
+
+  /** The text typed into "Work performed". */
+  typeWorkPerformed(text: string | null): void {
+    this._revise({ workPerformed: text });
+  }
+
+  /** What a state copy shows instead: a given value replaces the draft's, an absent (or null) one keeps it. */
   takeShown(options: CalendarCopyOptions): void {
-    if (options.selectedClient != null) this.selectedClient = options.selectedClient;
-    if (options.selectedProject != null) this.selectedProject = options.selectedProject;
-    if (options.selectedTask != null) this.selectedTask = options.selectedTask;
-    if (options.selectedTimeType != null) this.selectedTimeType = options.selectedTimeType;
-    if (options.workPerformed != null) this.workPerformed = options.workPerformed;
-    if (options.worklogEditingFieldList != null) this.worklogEditingFieldList = options.worklogEditingFieldList;
+    const { selectedClient, selectedProject, selectedTask, selectedTimeType, workPerformed, worklogEditingFieldList } = options;
+    // Most copies (every timer tick among them) show the draft as it is.
+    if (selectedClient == null && selectedProject == null && selectedTask == null && selectedTimeType == null) {
+      if (workPerformed == null && worklogEditingFieldList == null) return;
+    }
+    const draft = this._draft;
+    this._revise({
+      client: selectedClient ?? draft.client,
+      project: selectedProject ?? draft.project,
+      task: selectedTask ?? draft.task,
+      timeType: selectedTimeType ?? draft.timeType,
+      workPerformed: workPerformed ?? draft.workPerformed,
+      worklogEditingFieldList: worklogEditingFieldList ?? draft.worklogEditingFieldList,
+    });
   }
 
   /** The time type a saved log of the running timer now has. */
   setSelectedTimeType(timeType: DayTimeType | null): void {
-    this.selectedTimeType = timeType;
+    this._revise({ timeType });
   }
 
   clearErrorFields(): void {
@@ -92,72 +128,50 @@ export class WorklogEditor {
     this.worklogEditErrorTexts = { ...this.worklogEditErrorTexts, ...texts };
   }
 
-  /** Closes the editor on nothing; its lists are emptied in place. */
+  /** Closes the editor on nothing. */
   clear(): void {
     this._opening++;
-    this._keepsTypedText = null;
-    this.worklogOwnSelected = null;
-    this.initialClient = this.selectedClient = null;
-    this.initialProject = this.selectedProject = null;
-    this.initialTask = this.selectedTask = null;
-    this.initialTimeType = this.selectedTimeType = null;
-    this.initialWorkPerformed = this.workPerformed = '';
-    this.editingFields.length = 0;
-    this.worklogEditingFieldList.length = 0;
+    this._timerTap = null;
+    this._draft = emptyDraft('');
   }
 
   /** Opens a work log in the editor, or a new entry with none. */
   setWorklogSelected(worklog: WorklogOwn | null): void {
     const cubit = this.cubit;
     this._opening++;
-    const typed = this._keepsTypedText?.(worklog) ? { text: this.workPerformed } : null;
-    this.worklogOwnSelected = worklog;
-    this.editingFields.length = 0;
+    const typed = this._isTimerTapEntry(worklog) ? { text: this._draft.workPerformed } : null;
     const timer = cubit.runningTimer;
-    let timeType: DayTimeType;
+    let draft: WorklogDraft;
     if (!worklog) {
-      this.initialClient = this.selectedClient = null;
-      this.initialProject = this.selectedProject = null;
-      this.initialTask = this.selectedTask = null;
-      this.initialWorkPerformed = this.workPerformed = null;
-      timeType = timer?.timeType ?? cubit.getDefaultTimeType();
-      this.selectedTimeType = this.initialTimeType = timeType;
-      this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), null));
-      this.worklogEditingFieldList = [...this.editingFields];
-      this.worklogEditErrorFields.length = 0;
-      this.worklogEditErrorTexts = {};
+      const timeType = timer?.timeType ?? cubit.getDefaultTimeType();
+      const editingFields = editingFieldsFor(this._sortedWorklogFields(), null);
+      const values = { client: null, project: null, task: null, timeType, workPerformed: null };
+      draft = { ...values, worklog, initial: values, editingFields, worklogEditingFieldList: [...editingFields] };
+      this.clearErrorFields();
       this.inside.locationCubit().clearAllPointsList();
       if (!timer) this.inside.timerCubit().resetTimerValue();
     } else {
       const clients = cubit.clients;
       const client = worklog.clientId !== null && clients ? Functions.getClientById(worklog.clientId, clients) : null;
-      this.initialClient = this.selectedClient = client;
       const project = worklog.projectId !== null ? (cubit.projects?.find((p) => p.id === worklog.projectId) ?? null) : null;
-      this.initialProject = this.selectedProject = project;
       const task = worklog.taskId !== null ? (cubit.tasks?.find((t) => t.id === worklog.taskId) ?? null) : null;
-      this.initialTask = this.selectedTask = task;
-      timeType = Functions.getTimeTypeById(cubit.organization.getTimeTypes(), worklog.timeWorkedTypeId);
-      this.selectedTimeType = this.initialTimeType = timeType;
+      const timeType = Functions.getTimeTypeById(cubit.organization.getTimeTypes(), worklog.timeWorkedTypeId);
       // Opening another log must leave the running card and the pause body
       // with the timer's own type; its own log only fills in a missing one.
       if (timer && timer.id === worklog.id && !timer.timeType) timer.timeType = timeType;
-      const text = worklog.workPerformed ? worklog.workPerformed : null;
-      this.initialWorkPerformed = this.workPerformed = text;
-      this.editingFields.push(...editingFieldsFor(this._sortedWorklogFields(), worklog));
-      this.worklogEditingFieldList = [...this.editingFields];
+      const workPerformed = worklog.workPerformed ? worklog.workPerformed : null;
+      const editingFields = editingFieldsFor(this._sortedWorklogFields(), worklog);
+      const initial = { client, project, task, timeType, workPerformed };
+      // The editor shows the log's own time type unless a timer runs.
+      const shownTimeType = !timer && worklog.timeType ? worklog.timeType : timeType;
+      draft = { ...initial, timeType: shownTimeType, worklog, initial, editingFields, worklogEditingFieldList: [...editingFields] };
     }
+    this._draft = draft;
     if (typed) {
-      this.workPerformed = typed.text;
+      this._revise({ workPerformed: typed.text });
       this.setFirstFieldValue('work_performed', typed.text);
     }
-    const shownTimeType = worklog && !timer && worklog.timeType ? worklog.timeType : timeType;
-    this.inside.copy({
-      isLoadingWorklog: false,
-      selectedClient: this.initialClient,
-      selectedProject: this.initialProject,
-      selectedTask: this.initialTask,
-      selectedTimeType: shownTimeType,
-    });
+    this.inside.copy({ isLoadingWorklog: false });
   }
 
   private _sortedWorklogFields(): WorklogField[] {
@@ -165,9 +179,7 @@ export class WorklogEditor {
   }
 
   selectClient(client: OrgClient | null): void {
-    this.selectedClient = client;
-    this.selectedProject = null;
-    this.selectedTask = null;
+    this._revise({ client, project: null, task: null });
     this.setFirstFieldValue('client_id', client?.id ?? undefined);
     this.setFirstFieldValue('project_id', undefined);
     this.setFirstFieldValue('task_id', undefined);
@@ -175,44 +187,46 @@ export class WorklogEditor {
   }
 
   selectProject(project: OrgProject | null): void {
-    const cubit = this.cubit;
-    this.selectedTask = null;
-    const clients = cubit.clients;
-    this.selectedClient =
-      project && clients && project.clientId !== null ? Functions.getClientById(project.clientId, clients) : null;
-    this.selectedProject = project;
-    this.setFirstFieldValue('client_id', this.selectedClient?.id ?? undefined);
+    const clients = this.cubit.clients;
+    const client = project && clients && project.clientId !== null ? Functions.getClientById(project.clientId, clients) : null;
+    this._revise({ client, project, task: null });
+    this.setFirstFieldValue('client_id', client?.id ?? undefined);
     this.setFirstFieldValue('project_id', project?.id ?? undefined);
     this.setFirstFieldValue('task_id', undefined);
-    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: this.editingFields });
+    this._showPicked();
   }
 
   selectTask(task: Task | null): void {
-    const cubit = this.cubit;
     if (!task) {
-      const clientId = this.selectedProject?.clientId ?? null;
-      this.selectedClient = clientId !== null && cubit.clients ? Functions.getClientById(clientId, cubit.clients) : null;
-      if (!hasId(this.worklogOwnSelected) && this.initialProject) this.selectedProject = this.initialProject;
+      const { project, initial, worklog } = this._draft;
+      const clientId = project?.clientId ?? null;
+      const clients = this.cubit.clients;
+      const client = clientId !== null && clients ? Functions.getClientById(clientId, clients) : null;
+      this._revise({ client, project: !hasId(worklog) && initial.project ? initial.project : project });
     }
-    this.selectedTask = task;
+    this._revise({ task });
     this.setFirstFieldValue('task_id', task?.id ?? undefined);
-    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: this.editingFields });
+    this._showPicked();
   }
 
   selectTimetype(timeType: DayTimeType): void {
-    const cubit = this.cubit;
-    if (!this.initialTimeType) this.initialTimeType = cubit.getDefaultTimeType();
-    this.selectedTimeType = timeType;
-    this.inside.copy({ selectedClient: this._clientToShow(), worklogEditingFieldList: this.editingFields });
+    const { initial } = this._draft;
+    if (!initial.timeType) this._revise({ initial: { ...initial, timeType: this.cubit.getDefaultTimeType() } });
+    this._revise({ timeType });
+    this._showPicked();
   }
 
+  /** Sets the value of the first field of that name in the shown list; emits nothing. */
   setFirstFieldValue(name: string, value: unknown): void {
-    const field = this.worklogEditingFieldList.find((f) => f.name === name);
+    const field = this._draft.worklogEditingFieldList.find((f) => f.name === name);
     if (field) field.value = value;
   }
 
-  private _clientToShow(): OrgClient | null {
-    if (this.selectedProject?.clientId != null || this.selectedClient) return this.selectedClient ?? this.initialClient;
-    return null;
+  /** After a picker: the client to show (the chosen one, else the opened one, when a client counts) and the entries' own list. */
+  private _showPicked(): void {
+    const { client, project, initial, editingFields } = this._draft;
+    const shown = project?.clientId != null || client ? (client ?? initial.client) : null;
+    this._revise({ client: shown ?? client, worklogEditingFieldList: editingFields });
+    this.inside.copy();
   }
 }

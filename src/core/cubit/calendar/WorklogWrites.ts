@@ -1,7 +1,7 @@
 import { Functions } from '../../helpers/Functions';
 import type { Day } from '../../models/calendar/Day';
 import { RunningTimer } from '../../models/calendar/RunningTimer';
-import { WorklogOwn } from '../../models/calendar/WorklogOwn';
+import type { WorklogOwn } from '../../models/calendar/WorklogOwn';
 import { formatUtcDate } from '../../models/recordSupport';
 import type { WorklogWriteResult } from '../../repository/WorklogWriteResult';
 import { firstErrorText } from '../../repository/responseRules';
@@ -11,7 +11,8 @@ import { MessageType } from '../global_notifications/MessageType';
 import type { CalendarCopyOptions, CalendarCubit } from './CalendarCubit';
 import type { CalendarInternals } from './CalendarInternals';
 import { guarded, hasId, logFailure, workingHoursOf } from './calendarSupport';
-import { addEditorFieldValues, isDeleteAccepted, rejectedFieldNames, rejectedFieldTexts } from './worklogBodyRules';
+import { isDeleteAccepted, rejectedFieldNames, rejectedFieldTexts } from './worklogBodyRules';
+import { draftedLogFields, worklogSaveBody, type DraftedLogFields } from './worklogSaveBody';
 
 /** Saving the editor's work log and deleting one, with the reloads that follow. */
 export class WorklogWrites {
@@ -57,30 +58,23 @@ export class WorklogWrites {
     beforeRequest();
     this.inside.copy({
       ...this._saveSelections(),
-      worklogEditingFieldList: cubit.editingFields,
+      worklogEditingFieldList: editor.draft.editingFields,
       showErrorMessage: false,
     });
 
-    const open = cubit.worklogOwnSelected;
-    const isTimeTypeChanged = open?.timeType?.timeWorkedTypeId !== cubit.selectedTimeType?.timeWorkedTypeId;
-    const memberId = cubit.organization.account?.memberId ?? 0;
-    const projectId = cubit.selectedProject?.id ?? null;
+    // The save sends the draft as it stands now; the open log takes it only once the server has answered.
+    const draft = editor.draft;
+    const open = draft.worklog;
+    const isTimeTypeChanged = open?.timeType?.timeWorkedTypeId !== draft.timeType?.timeWorkedTypeId;
+    const projectId = draft.project?.id ?? null;
     const link = cubit.organizationShort.link;
-    let undoEdit: (() => void) | null = null;
-    let request: () => Promise<WorklogWriteResult | null>;
-    if (!open) {
-      const log = new WorklogOwn();
-      log.dateLogged = this._selectedDateText();
-      this._applySelections(log, memberId, () => cubit.getDefaultTimeType().timeWorkedTypeId ?? 0);
-      const map = addEditorFieldValues(log.prepareToSend(true), cubit.worklogEditingFieldList, true);
-      request = () => cubit.organizationRepository.worklogCreateOwn(link, projectId, { WorkLog: map });
-    } else {
-      undoEdit = snapshotEditableFields(open);
-      this._applySelections(open, memberId, () => 0);
-      const map = addEditorFieldValues(open.prepareToSend(), cubit.worklogEditingFieldList, false);
-      const id = open.id ?? 0;
-      request = () => cubit.organizationRepository.worklogEditOwn(link, projectId, id, { WorkLog: map });
-    }
+    const body = worklogSaveBody(draft, cubit.organization, open ? null : this._selectedDateText());
+    const repository = cubit.organizationRepository;
+    const request = open
+      ? () => repository.worklogEditOwn(link, projectId, open.id ?? 0, body)
+      : () => repository.worklogCreateOwn(link, projectId, body);
+    const takeDraft = (log: WorklogOwn, changes: Partial<DraftedLogFields> = {}) =>
+      Object.assign(log, draftedLogFields(draft, cubit.organization), changes);
 
     const opening = editor.opening;
     // The save reloads what it changed (below); the server's echo of it need not.
@@ -97,12 +91,12 @@ export class WorklogWrites {
     if (session !== this.inside.generation()) return;
     const isSaved = !!reply && Object.keys(reply).length > 0 && (reply.errors === undefined || reply.errors === null);
     if (editor.opening !== opening) {
-      // The user has left the entry: the log keeps what the server has, and
-      // the entry open now keeps its own typing, fields and sheet.
+      // The user has left the entry: its log shows what the server now has,
+      // and the entry open now keeps its own typing, fields and sheet.
       if (isSaved) {
+        if (open) takeDraft(open);
         await this._reloadAfterSave(isTimeTypeChanged);
       } else {
-        undoEdit?.();
         // The entry is gone from the sheet, so the user is told that its save did not go through.
         showFailure(this.inside.notifications(), 'save the work log');
       }
@@ -111,31 +105,31 @@ export class WorklogWrites {
     editor.clearErrorFields();
     const timerState = cubit.runningTimer?.timerState ?? null;
     if (!reply || Object.keys(reply).length === 0) {
-      // Not saved: the open log goes back to what the server has; the editor
-      // keeps what the user typed, so Save can send it again.
-      undoEdit?.();
+      // Not saved: the open log keeps what the server has; the editor keeps
+      // what the user typed, so Save can send it again.
       showFailure(this.inside.notifications(), 'save the work log');
       return;
     }
 
     if (isSaved) {
+      if (open) takeDraft(open);
       const saved = reply.worklogUpdated ?? null;
-      if (saved && cubit.selectedTimeType) {
-        saved.timeType = cubit.selectedTimeType;
-        saved.timeWorkedTypeId = cubit.selectedTimeType.timeWorkedTypeId ?? 0;
+      const timeType = editor.draft.timeType;
+      if (saved && timeType) {
+        saved.timeType = timeType;
+        saved.timeWorkedTypeId = timeType.timeWorkedTypeId ?? 0;
       }
       cubit.setWorklogSelected(saved);
       this.inside.bottomSheets().moveTimesheetBottomSheet(false);
     } else {
-      if (open) {
-        open.timeType = cubit.initialTimeType;
-        open.timeWorkedTypeId = cubit.initialTimeType?.timeWorkedTypeId ?? 0;
-      }
+      // The open log shows what was sent, with the time type it was opened with.
+      const initialTimeType = draft.initial.timeType;
+      if (open) takeDraft(open, { timeType: initialTimeType, timeWorkedTypeId: initialTimeType?.timeWorkedTypeId ?? 0 });
       editor.rejectFields(rejectedFieldNames(reply.errors), rejectedFieldTexts(reply.errors));
       this.inside.bottomSheets().moveTimesheetBottomSheet(true);
     }
 
-    const selected = cubit.worklogOwnSelected;
+    const selected = editor.draft.worklog;
     const timer = cubit.runningTimer;
     if (timer && selected && timer.id === selected.id) {
       const rebuilt = RunningTimer.ofUpdatedWorklog(selected);
@@ -149,8 +143,8 @@ export class WorklogWrites {
     this.inside.copy({
       ...this._saveSelections(),
       isLoadingWorklog: false,
-      worklogEditingFieldList: cubit.editingFields,
-      showErrorMessage: cubit.worklogEditErrorFields.length > 0,
+      worklogEditingFieldList: editor.draft.editingFields,
+      showErrorMessage: editor.worklogEditErrorFields.length > 0,
     });
     if (!isSaved) return;
     await this._reloadAfterSave(isTimeTypeChanged);
@@ -172,27 +166,14 @@ export class WorklogWrites {
 
   /** What the editor shows around a save: the chosen values, falling back to the opened log's. */
   private _saveSelections(): CalendarCopyOptions {
-    const cubit = this.cubit;
-    const open = cubit.worklogOwnSelected;
+    const { worklog: open, initial, client, project, task, workPerformed } = this.inside.editor().draft;
     const isSavedLog = hasId(open);
     return {
-      selectedClient: cubit.selectedClient ?? cubit.initialClient,
-      selectedProject: isSavedLog ? cubit.selectedProject : (cubit.initialProject ?? cubit.selectedProject),
-      selectedTask: isSavedLog ? cubit.selectedTask : (cubit.initialTask ?? cubit.selectedTask),
-      workPerformed: isSavedLog ? cubit.workPerformed : (open?.workPerformed ?? cubit.workPerformed),
+      selectedClient: client ?? initial.client,
+      selectedProject: isSavedLog ? project : (initial.project ?? project),
+      selectedTask: isSavedLog ? task : (initial.task ?? task),
+      workPerformed: isSavedLog ? workPerformed : (open?.workPerformed ?? workPerformed),
     };
-  }
-
-  /** The editor's choices written into the log to send; `fallbackTimeTypeId` when no time type is chosen. */
-  private _applySelections(log: WorklogOwn, memberId: number, fallbackTimeTypeId: () => number): void {
-    const cubit = this.cubit;
-    log.memberId = memberId;
-    log.clientId = cubit.selectedClient?.id ?? null;
-    log.projectId = cubit.selectedProject?.id ?? null;
-    log.taskId = cubit.selectedTask?.id ?? null;
-    log.workPerformed = cubit.workPerformed;
-    log.timeType = cubit.selectedTimeType;
-    log.timeWorkedTypeId = cubit.selectedTimeType?.timeWorkedTypeId ?? fallbackTimeTypeId();
   }
 
   private _selectedDateText(): string | null {
@@ -230,16 +211,17 @@ export class WorklogWrites {
     const isAnswerCurrent = () => session === inside.generation();
     const isSameOpening = () => opening === inside.editor().opening;
     const cell = this._cellHolding(id);
+    const tapDraft = inside.editor().draft;
     const tapSelections: CalendarCopyOptions = {
-      selectedClient: cubit.initialClient,
-      selectedProject: cubit.initialProject,
-      selectedTask: cubit.initialTask,
-      workPerformed: cubit.worklogOwnSelected?.workPerformed ?? null,
-      worklogEditingFieldList: cubit.editingFields,
+      selectedClient: tapDraft.initial.client,
+      selectedProject: tapDraft.initial.project,
+      selectedTask: tapDraft.initial.task,
+      workPerformed: tapDraft.worklog?.workPerformed ?? null,
+      worklogEditingFieldList: tapDraft.editingFields,
     };
     // What the editor is given back at each step: the tap's selections while it still shows that opening.
     const selections = ({ withInitialTimeType = false } = {}): CalendarCopyOptions =>
-      isSameOpening() ? { ...tapSelections, ...(withInitialTimeType ? { selectedTimeType: cubit.initialTimeType } : {}) } : {};
+      isSameOpening() ? { ...tapSelections, ...(withInitialTimeType ? { selectedTimeType: inside.editor().draft.initial.timeType } : {}) } : {};
     const moveSheet = (isOpen: boolean) => {
       if (isSameOpening()) inside.bottomSheets().moveTimesheetBottomSheet(isOpen);
     };
@@ -300,12 +282,4 @@ export class WorklogWrites {
     const selected = cubit.getSelectedDayIndex();
     return selected >= 0 ? cubit.daysList[selected].day : null;
   }
-}
-
-/** Puts back what a save changes on the open log, for a save that got no answer. */
-function snapshotEditableFields(log: WorklogOwn): () => void {
-  const { memberId, clientId, projectId, taskId, workPerformed, timeType, timeWorkedTypeId } = log;
-  return () => {
-    Object.assign(log, { memberId, clientId, projectId, taskId, workPerformed, timeType, timeWorkedTypeId });
-  };
 }

@@ -31,7 +31,6 @@ import { endText, hasSavedId, sheetGeometry, startText } from './sheetRules';
 import { Timeline, makeBackgroundDots, makeHourTicks } from './Timeline';
 import { buildSegments, timelineHour, timelineOffset, type Segments } from './timelineRules';
 import { TimerHeader } from './TimerHeader';
-import { keepTypedWorkPerformed } from './keepTypedWorkPerformed';
 import styles from './TimesheetBottomSheet.module.css';
 
 /** What the timesheet tab hands its work-log editor sheet at every build. */
@@ -246,14 +245,7 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
     if (!bottomSheets().timesheet && timer?.timerState !== PAUSED_TIMER_STATE) bottomSheets().moveTimesheetBottomSheet(true);
     // The log shown at the tap: a close during the permission prompt selects another one.
     await timerCubit().startByTap(shown, (startTimer) =>
-      Functions.checkPermissionsBeforeStart(async () => {
-        const release = keepTypedWorkPerformed(calendar(), shown, timerCubit().runningTimer?.id ?? null);
-        try {
-          await startTimer();
-        } finally {
-          release();
-        }
-      }),
+      Functions.checkPermissionsBeforeStart(() => calendar().whileStarting(shown, startTimer)),
     );
   };
 
@@ -264,13 +256,7 @@ export function TimesheetBottomSheet(props: TimesheetBottomSheetProps) {
 
   const stop = async () => {
     void sl.get(LocationCubit).stopLocationTracking();
-    const shown = latest.current.worklog;
-    const release = shown ? keepTypedWorkPerformed(calendar(), shown, null) : () => {};
-    try {
-      await timerCubit().stopInternalTimer();
-    } finally {
-      release();
-    }
+    await calendar().whileStopping(latest.current.worklog, () => timerCubit().stopInternalTimer());
   };
 
   const save = async () => {
