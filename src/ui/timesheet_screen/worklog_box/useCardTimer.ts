@@ -40,9 +40,9 @@ function sameView(a: CardTimerView | null, b: CardTimerView | null): boolean {
 /**
  * The card's share of the timer state, without the ticking duration: the card
  * looks only at the timer's other changes (a start, a pause, a request under
- * way), never at its ticks, and its `time.text` may lag behind them; the shown time
- * follows them through `useCardTimeText`. Null before the timer holder has a
- * status.
+ * way), never at its ticks, so its `time.text` may lag behind them; the shown
+ * time follows them through `useCardTimeText`. Null before the timer holder
+ * has a status.
  */
 export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
   const timer = sl.get(Keys.cardTimer);
