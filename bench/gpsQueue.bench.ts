@@ -3,6 +3,7 @@ import type { GpsOwner } from '../src/core/services/gps_queue/RequestQueue';
 import { RequestQueueService } from '../src/core/services/gps_queue/RequestQueueService';
 import { MemorySqlDbOpener } from '../src/core/services/sql/SqlDb.fake';
 import type { SqlJsDb } from '../src/core/services/sql/SqlJsDb';
+import { showSpread, spread } from './support/spread';
 
 // One claim of the GPS queue (purge, select, lease) in sql.js at 100,000
 // rows, all unsent and 99.9 % sent, against the same claim at 100 rows in the
@@ -43,12 +44,6 @@ async function claimMs(queue: RequestQueueService, db: SqlJsDb): Promise<number>
   return ms;
 }
 
-const stats = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
-};
-const show = ({ min, median, max }: { min: number; median: number; max: number }) =>
-  `min ${min.toFixed(3)} / median ${median.toFixed(3)} / max ${max.toFixed(3)} ms`;
 
 async function checkClaim(): Promise<void> {
   const small = await queueWith(100, 0);
@@ -61,10 +56,10 @@ async function checkClaim(): Promise<void> {
       smallTimes.push(await claimMs(small.queue, small.db));
       bigTimes.push(await claimMs(big.queue, big.db));
     }
-    const b = stats(bigTimes);
-    const s = stats(smallTimes);
+    const b = spread(bigTimes);
+    const s = spread(smallTimes);
     const ratio = b.median / s.median;
-    console.log(`gps queue claim, 100,000 rows ${name}: ${show(b)}; 100 rows: ${show(s)}; ratio ${ratio.toFixed(2)}x (limit ${limitMs} ms)`);
+    console.log(`gps queue claim, 100,000 rows ${name}: ${showSpread(b)}; 100 rows: ${showSpread(s)}; ratio ${ratio.toFixed(2)}x (limit ${limitMs} ms)`);
     if (b.median > limitMs && ratio > limitRatio) throw new Error(`A claim at 100,000 rows (${name}) takes ${b.median.toFixed(2)} ms, ${ratio.toFixed(1)}x the small table`);
   }
 }

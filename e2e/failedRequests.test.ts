@@ -43,6 +43,8 @@ describe('failed requests', () => {
     const { page } = await session.newPhone();
     await openTimesheet(page, session);
     await selectDay(page, BUSY_DAY_OFFSET);
+    // Today has a log of the same text from the morning on: the edited one is the card's.
+    const logId = Number(await cardOf(page, 'Inbox and planning').getAttribute('data-worklog-id'));
     await cardOf(page, 'Inbox and planning').click();
     await waitForSheetOpen(page);
     await input(page, 'Work performed').fill('Inbox, planning and triage');
@@ -53,8 +55,8 @@ describe('failed requests', () => {
     await page.getByText(NOT_SAVED).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await input(page, 'Work performed').inputValue()).toBe('Inbox, planning and triage');
-    const log = session.standIn.state.worklogs.find((row) => row.workPerformed === 'Inbox and planning');
-    expect(log).toBeDefined();
+    const log = session.standIn.state.worklogs.find((row) => row.id === logId);
+    expect(log?.workPerformed).toBe('Inbox and planning');
 
     session.standIn.clearLog();
     await sheet(page).getByRole('button', { name: 'Save' }).click();

@@ -52,14 +52,23 @@ describe('location recording in the app', () => {
     expect(stored.map((track) => track.points.length).sort()).toEqual([3, 4]);
   }, 150_000);
 
-  it('keeps the points of a walk the app could not upload yet across a reload, and sends them after it', async () => {
-    const { context, page } = await session.newPhone();
-    await keepOnLoopback(context, offLoopback);
-    await grantPosition(context);
+  /** A phone recording the running timer while the stand-in refuses every upload, so the points stay on the phone. */
+  async function recordWithUploadsRefused() {
+    const phone = await session.newPhone();
+    await keepOnLoopback(phone.context, offLoopback);
+    await grantPosition(phone.context);
     session.standIn.setRoute('POST', '/org/northwind/gps-log/save/*', { status: 503 });
-    await openNorthwindTimesheet(page, session.standIn);
-    await cardOf(page, CARD).getByRole('button', { name: 'Start timer' }).click();
-    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    await openNorthwindTimesheet(phone.page, session.standIn);
+    await cardOf(phone.page, CARD).getByRole('button', { name: 'Start timer' }).click();
+    await phone.page.getByRole('button', { name: 'Pause' }).waitFor();
+    return phone;
+  }
+
+  /** Whether the stand-in has stored a point at `at`. */
+  const storedAt = (at: { latitude: number; longitude: number }) => session.standIn.state.gpsTracks.some((track) => track.points.some((p) => isAt(p, at)));
+
+  it('keeps the points of a walk the app could not upload yet across a reload, and sends them after it', async () => {
+    const { page } = await recordWithUploadsRefused();
     const walked = await walkNorth(page, HOME, 3);
     // The upload was tried and refused: the points are only on the phone.
     await expect.poll(() => walked.every((at) => postedPoints(session.standIn).some((p) => isAt(p, at))), UPLOAD_WAIT).toBe(true);
@@ -71,9 +80,28 @@ describe('location recording in the app', () => {
     await page.getByRole('button', { name: 'Pause' }).waitFor();
     // The reopened app goes on recording the running timer.
     const afterReload = await walkNorth(page, walked.at(-1)!, 2);
-    const stored = (at: { latitude: number; longitude: number }) =>
-      session.standIn.state.gpsTracks.some((track) => track.points.some((p) => isAt(p, at)));
-    await expect.poll(() => [...walked, ...afterReload].every(stored), { timeout: 90_000, interval: 500 }).toBe(true);
+    await expect.poll(() => [...walked, ...afterReload].every(storedAt), { timeout: 90_000, interval: 500 }).toBe(true);
+  }, 180_000);
+
+  it('keeps the points queued up to a second before the tab died, and sends them from the reopened app', async () => {
+    const { context, page } = await recordWithUploadsRefused();
+    // Ends one second after the last fix.
+    const walked = await walkNorth(page, HOME, 2);
+    const address = page.url();
+    // Killed, not closed: no page hide gives the app a last chance to store anything.
+    const crashed = page.waitForEvent('crash');
+    const cdp = await context.newCDPSession(page);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    await page.close();
+
+    session.standIn.clearRoutes();
+    // Far from the walk, so no point recorded after the reopening passes for one of it.
+    await context.setGeolocation({ latitude: HOME.latitude + 0.05, longitude: HOME.longitude, accuracy: 5 });
+    const reopened = await context.newPage();
+    await reopened.goto(address);
+    await reopened.getByRole('button', { name: 'Pause' }).waitFor();
+    await expect.poll(() => walked.every(storedAt), { timeout: 90_000, interval: 500 }).toBe(true);
   }, 180_000);
 
   it('without the position granted, a start sends no request and asks for the permission', async () => {

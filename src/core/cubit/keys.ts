@@ -67,11 +67,11 @@ export type TimesheetTabView = Cubit<CalendarState> &
     | 'fetchMissingCatalogues'
   >;
 
-/** What the work-log cards use of the timer: its states, the start by tap and the stop. */
-export type CardTimerView = Cubit<TimerState> & Pick<TimerCubit, 'startByTap' | 'stopInternalTimer'>;
+/** What the work-log cards use of the timer: its states, the start by tap and the stop by tap. */
+export type CardTimerView = Cubit<TimerState> & Pick<TimerCubit, 'startByTap' | 'stopByTap'>;
 
-/** What the screens switch of the location recorder. */
-export type TrackingView = Pick<LocationCubit, 'startLocationService' | 'stopLocationTracking'>;
+/** What the Timesheet tab switches of the location recorder. */
+export type TrackingView = Pick<LocationCubit, 'startLocationService'>;
 
 /** What the menu and the Dashboard tab use of the dashboard holder. */
 export type DashboardTabView = Cubit<DashboardState> & Pick<DashboardCubit, 'selectRange' | 'setInView' | 'retryFailedRange'>;

@@ -73,17 +73,17 @@ export interface FakeCalendar extends Cubit<CalendarState> {
   fetchMissingCatalogues: Mock<CalendarCubit['fetchMissingCatalogues']>;
 }
 
-/** The timer holder as the cards read it: its states, the start by tap and the stop. */
+/** The timer holder as the cards read it: its states, the start by tap and the stop by tap. */
 export interface FakeTimer extends Cubit<TimerState> {
   startByTap: Mock<TimerCubit['startByTap']>;
-  stopInternalTimer: Mock<TimerCubit['stopInternalTimer']>;
+  stopByTap: Mock<TimerCubit['stopByTap']>;
 }
 
 export interface TabKit {
   calendar: FakeCalendar;
   timer: FakeTimer;
   sheets: BottomSheetsCubit;
-  location: { startLocationService: ReturnType<typeof vi.fn>; stopLocationTracking: ReturnType<typeof vi.fn> };
+  location: { startLocationService: ReturnType<typeof vi.fn> };
   wss: { rebuildUiWithWss: ReturnType<typeof vi.fn> };
   appState: AppStateVariables;
   calls: string[];
@@ -147,9 +147,9 @@ export async function setUpTab(days: StripEntry[] = stripEntries()): Promise<Tab
   };
   const timer = Object.assign(new Cubit<TimerState>(timerStatus(null, 0)), {
     startByTap: vi.fn<TimerCubit['startByTap']>(() => Promise.resolve()),
-    stopInternalTimer: vi.fn<TimerCubit['stopInternalTimer']>(() => Promise.resolve(true)),
+    stopByTap: vi.fn<TimerCubit['stopByTap']>(() => Promise.resolve(true)),
   });
-  const location = { startLocationService: vi.fn(() => Promise.resolve()), stopLocationTracking: vi.fn(() => Promise.resolve()) };
+  const location = { startLocationService: vi.fn(() => Promise.resolve()) };
   const wss = { rebuildUiWithWss: vi.fn() };
   const appState = new AppStateVariables();
   appState.setPaddings({ left: 0, top: 0, right: 0, bottom: 0 });

@@ -507,6 +507,27 @@ describe('stop by tap', () => {
   });
 });
 
+describe('pause and stop by tap', () => {
+  it.each([
+    ['pause', 'pauseByTap', 2],
+    ['stop', 'stopByTap', 0],
+  ] as const)('a %s ends the GPS segment before its request goes out', async (_name, tap, state) => {
+    const steps: string[] = [];
+    const recorder = { stopLocationTracking: async () => void steps.push('segment ended') };
+    const sent = Object.assign(new FakeTimerRequests(), {
+      pauseTimer: async () => (steps.push('pause sent'), serverTimer({ id: 40, timer_state: 2, logged_time: '0:10:05' })),
+      stopTimer: async () => (steps.push('stop sent'), serverTimer({ id: 40, timer_state: 0, logged_time: '0:10:31' })),
+    });
+    const tapped = new TimerCubit({ requests: sent, calendar, location: recorder });
+    tapped.setRunningTimer(running40());
+
+    expect(await tapped[tap]()).toBe(true);
+
+    expect(steps).toEqual(['segment ended', state === 2 ? 'pause sent' : 'stop sent']);
+    tapped.close();
+  });
+});
+
 describe('commands from the server', () => {
   const timerOf = (id: number, state: number, logged = '0:10:00') =>
     serverTimer({

@@ -379,6 +379,26 @@ export class TimerCubit extends Cubit<TimerState> {
     this.startTicker();
   }
 
+  // --- Pause and stop by tap ---
+
+  /**
+   * A tap on pause (the sheet's header): the GPS segment ends first, then the
+   * pause goes out; settles as `pauseInternalTimer` does.
+   */
+  pauseByTap(): Promise<boolean> {
+    void this.location.stopLocationTracking();
+    return this.pauseInternalTimer();
+  }
+
+  /**
+   * A tap on stop (the sheet's header, a card): the GPS segment ends first,
+   * then the stop goes out; settles as `stopInternalTimer` does.
+   */
+  stopByTap(): Promise<boolean> {
+    void this.location.stopLocationTracking();
+    return this.stopInternalTimer();
+  }
+
   // --- Pause ---
 
   /**

@@ -1,23 +1,30 @@
 import type { Database } from 'sql.js';
 import { SerialChain, type SqlDb, type SqlRow, type SqlValue } from './SqlDb';
 
+/** Told of each statement that may change the file: a store that keeps the database elsewhere. */
+export interface SqlJsWrites {
+  /** Runs `write` and notes what it changed; gives what `write` gave. */
+  record<T>(write: () => T): T;
+}
+
+const unrecorded: SqlJsWrites = { record: (write) => write() };
+
 /**
- * A sql.js database behind the shared contract. `afterWrite` runs inside the
- * chain after each statement that may have changed the file, so a caller that
- * saw its write finish also sees it stored.
+ * A sql.js database behind the shared contract. Each statement that may
+ * change the file runs through `writes`, which a persistent store uses to
+ * note the change; in memory nothing is noted.
  */
 export class SqlJsDb implements SqlDb {
   private readonly chain = new SerialChain();
 
   constructor(
     readonly database: Database,
-    private readonly afterWrite: (database: Database) => Promise<void> = async () => {},
+    private readonly writes: SqlJsWrites = unrecorded,
   ) {}
 
   execute(sql: string): Promise<void> {
-    return this.chain.run(async () => {
-      this.database.exec(sql);
-      await this.afterWrite(this.database);
+    return this.chain.run(() => {
+      this.writes.record(() => this.database.exec(sql));
     });
   }
 
@@ -36,11 +43,11 @@ export class SqlJsDb implements SqlDb {
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return this.chain.run(async () => {
-      this.database.run(sql, [...params]);
-      const changes = this.database.getRowsModified();
-      if (changes > 0) await this.afterWrite(this.database);
-      return changes;
-    });
+    return this.chain.run(() =>
+      this.writes.record(() => {
+        this.database.run(sql, [...params]);
+        return this.database.getRowsModified();
+      }),
+    );
   }
 }

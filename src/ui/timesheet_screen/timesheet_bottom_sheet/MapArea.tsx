@@ -1,16 +1,9 @@
-import { memo, type ComponentType, type PointerEvent } from 'react';
+import { memo, useContext, type PointerEvent } from 'react';
 import { Functions } from '../../../core/helpers/Functions';
 import type { TrackMapWidgetProps } from '../track_map_widget/TrackMapWidget';
-import { retryableLazy } from '../../widgets/lazy_chunk/retryableLazy';
+import { MapWidgetContext } from './MapWidgetContext';
 import type { MapAreaState } from './mapRules';
 import styles from './TimesheetBottomSheet.module.css';
-
-// Leaflet comes with the map: loaded when a sheet first shows it, not at start-up.
-const TrackMapWidget = retryableLazy(
-  () => import('../track_map_widget/TrackMapWidget'),
-  (m): ComponentType<TrackMapWidgetProps> => m.TrackMapWidget,
-  'the map',
-);
 
 export interface MapAreaProps {
   readonly area: MapAreaState;
@@ -28,6 +21,7 @@ const keepFromPanel = (e: PointerEvent) => e.stopPropagation();
 
 /** The map of the day's tracks and its "Loading map..." placeholder in one place. */
 export const MapArea = memo(function MapArea({ area, isPanelOpen, height, layerHeight, mapProps }: MapAreaProps) {
+  const TrackMapWidget = useContext(MapWidgetContext);
   const isMapLayer = area.mapLayerIndex === 0;
   return (
     <div className={styles.mapArea} data-testid="map-area" style={{ height }} aria-hidden={area.showMap ? undefined : true}>

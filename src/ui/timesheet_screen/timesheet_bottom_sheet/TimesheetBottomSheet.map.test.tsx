@@ -5,23 +5,22 @@ import { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { timerJson, worklogJson } from '../../../core/models/recordFixtures';
 import type { TrackMapWidgetProps } from '../track_map_widget/TrackMapWidget';
 import { RunningSegment } from './RunningSegment';
-import { advance, openSheet, renderSheet, sheetKit } from './sheetTestKit';
+import { advance, openSheet, renderSheet as renderKitSheet, sheetKit, type SheetKit } from './sheetTestKit';
 import styles from './Timeline.module.css';
 
 // The map is another part's; this one reports a track when the test says so.
-const fakeMap = vi.hoisted(() => ({ reportsTrack: false, mounts: 0, onShowMap: null as ((show: boolean) => void) | null }));
-vi.mock('../track_map_widget/TrackMapWidget', () => ({
-  TrackMapWidget: (props: TrackMapWidgetProps) => {
-    useEffect(() => {
-      fakeMap.mounts++;
-      fakeMap.onShowMap = props.onShowMap;
-      if (fakeMap.reportsTrack) props.onShowMap(true);
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps
-    return <div data-testid="fake-map" />;
-  },
-}));
+const fakeMap = { reportsTrack: false, mounts: 0, onShowMap: null as ((show: boolean) => void) | null };
+function FakeMap(props: TrackMapWidgetProps) {
+  useEffect(() => {
+    fakeMap.mounts++;
+    fakeMap.onShowMap = props.onShowMap;
+    if (fakeMap.reportsTrack) props.onShowMap(true);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return <div data-testid="fake-map" />;
+}
 
 const kit = sheetKit();
+const renderSheet = (target: SheetKit) => renderKitSheet(target, { map: FakeMap });
 
 beforeEach(() => {
   fakeMap.reportsTrack = false;
@@ -132,14 +131,29 @@ describe('the map area', () => {
 });
 
 describe('the timeline', () => {
-  /** jsdom lays nothing out: the strip gets a phone's widths and a settable offset. */
+  /**
+   * jsdom lays nothing out: the strip, also one built later, gets a phone's
+   * widths and a settable offset.
+   */
   function layOutStrip(): { offset: () => number } {
-    const strip = document.querySelector(`.${styles.timelineScroll}`) as HTMLElement;
     let left = 0;
-    Object.defineProperties(strip, {
-      scrollWidth: { get: () => 936 },
-      clientWidth: { get: () => 330 },
-      scrollLeft: { get: () => left, set: (v: number) => (left = v) },
+    const isStrip = (element: Element) => element.classList.contains(styles.timelineScroll);
+    const proto = Element.prototype;
+    const scrollWidth = Object.getOwnPropertyDescriptor(proto, 'scrollWidth')!.get!;
+    const clientWidth = Object.getOwnPropertyDescriptor(proto, 'clientWidth')!.get!;
+    const scrollLeft = Object.getOwnPropertyDescriptor(proto, 'scrollLeft')!;
+    vi.spyOn(proto, 'scrollWidth', 'get').mockImplementation(function (this: Element) {
+      return isStrip(this) ? 936 : scrollWidth.call(this);
+    });
+    vi.spyOn(proto, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+      return isStrip(this) ? 330 : clientWidth.call(this);
+    });
+    vi.spyOn(proto, 'scrollLeft', 'get').mockImplementation(function (this: Element) {
+      return isStrip(this) ? left : scrollLeft.get!.call(this);
+    });
+    vi.spyOn(proto, 'scrollLeft', 'set').mockImplementation(function (this: Element, value: number) {
+      if (isStrip(this)) left = value;
+      else scrollLeft.set!.call(this, value);
     });
     return { offset: () => left };
   }
@@ -157,6 +171,20 @@ describe('the timeline', () => {
     act(() => kit.sheets.moveTimesheetBottomSheet(false));
     await advance();
     expect(strip.offset()).toBe(0);
+  });
+
+  it('opens at the hour of the log also when the first opening is a drag of the closed header', async () => {
+    renderSheet(kit);
+    const strip = layOutStrip();
+    act(() => kit.cubit.setWorklogSelected(log(51)));
+    const panel = screen.getByRole('region', { name: 'Work log', hidden: true });
+    fireEvent.pointerDown(panel, { pointerId: 1, clientX: 100, clientY: 700 });
+    fireEvent.pointerMove(panel, { pointerId: 1, clientX: 100, clientY: 600 });
+    await advance(0);
+    expect(kit.controller.panelPosition).toBeGreaterThan(0);
+    expect(strip.offset()).toBe(342);
+    fireEvent.pointerUp(panel, { pointerId: 1, clientX: 100, clientY: 600 });
+    await advance();
   });
 
   it("draws the open log's pair as a blue bar at its clock time", async () => {

@@ -30,12 +30,10 @@ vi.mock('./TimerHeader', async (importActual) => {
     ),
   };
 });
-vi.mock('../track_map_widget/TrackMapWidget', () => ({
-  TrackMapWidget: () => {
-    renders.map++;
-    return <div data-testid="fake-map" />;
-  },
-}));
+function FakeMap() {
+  renders.map++;
+  return <div data-testid="fake-map" />;
+}
 
 const textFields = Array.from({ length: 12 }, (_, i) => ({
   alias: `Field ${i}`,
@@ -56,7 +54,7 @@ it('over 10 timer ticks renders the header once a tick and neither the inputs no
   );
   kit.timer.setTimesheetTimer(timer);
   kit.timer.runningTimer = timer;
-  renderSheet(kit);
+  renderSheet(kit, { map: FakeMap });
   act(() => kit.cubit.setWorklogSelected(null));
   await openSheet(kit);
   await vi.waitFor(() => expect(renders.map).toBeGreaterThan(0));
@@ -81,7 +79,7 @@ it('over 10 timer ticks renders the header once a tick and neither the inputs no
 
 it('commits no render for the frames of a drag', async () => {
   let commits = 0;
-  renderSheet(kit, { onCommit: () => commits++ });
+  renderSheet(kit, { onCommit: () => commits++, map: FakeMap });
   await openSheet(kit);
   await advance(0);
   const panel = screen.getByRole('region', { name: 'Work log', hidden: true });

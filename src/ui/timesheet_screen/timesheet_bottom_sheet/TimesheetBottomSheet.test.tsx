@@ -17,9 +17,26 @@ async function openLog(log: WorklogOwn): Promise<void> {
   await openSheet(kit);
 }
 
+describe('the page below the header', () => {
+  it('is built at the first opening, not before, and kept after the close', async () => {
+    renderSheet(kit);
+    await advance(1000);
+    expect(screen.getByRole('button', { name: 'Open work log', hidden: true })).toBeInTheDocument();
+    expect(screen.queryByTestId('editor-scroll')).toBeNull();
+    expect(button('Save')).toBeNull();
+    await openSheet(kit);
+    expect(screen.getByTestId('editor-scroll')).toBeInTheDocument();
+    act(() => kit.sheets.moveTimesheetBottomSheet(false));
+    await advance();
+    expect(kit.controller.panelPosition).toBe(0);
+    expect(screen.getByTestId('editor-scroll')).toBeInTheDocument();
+  });
+});
+
 describe('a new entry', () => {
   it('shows no start in the first second, then the time; "End" N/A; "Save" and "Cancel" but no "Delete"', async () => {
     renderSheet(kit);
+    act(() => kit.sheets.moveTimesheetBottomSheet(true));
     expect(column('Start').textContent).toBe('Start');
     expect(column('End').textContent).toBe('EndN/A');
     await advance(1000);

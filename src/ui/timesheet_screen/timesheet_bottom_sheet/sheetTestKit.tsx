@@ -2,7 +2,7 @@
 // timesheet tab mounts it, against a scripted repository and scripted timer
 // requests. Only the clock and the device's location answers are fake.
 import { act, render } from '@testing-library/react';
-import { Profiler, useRef, useState } from 'react';
+import { Profiler, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { BottomSheetsStatus } from '../../../core/cubit/bottom_sheets/BottomSheetsState';
 import { CalendarData } from '../../../core/cubit/calendar/CalendarState';
 import { deferred, initialState, useFakeCalendar as fakeCalendarKit, type Deferred, type FakeCalendar } from '../../../core/cubit/calendar/calendarTestKit';
@@ -17,7 +17,9 @@ import { useCubitListener, useCubitState } from '../../hooks/useCubit';
 import { DialogHost } from '../../widgets/dialogs/DialogHost';
 import { dialogHost } from '../../widgets/dialogs/dialogHost';
 import { PanelController } from '../../widgets/PanelController';
+import type { TrackMapWidgetProps } from '../track_map_widget/TrackMapWidget';
 import { buildFields } from './buildFields';
+import { MapWidgetContext } from './MapWidgetContext';
 import { TimesheetBottomSheet } from './TimesheetBottomSheet';
 
 /** Answers each timer request with the next scripted reply; a reply may be held back. */
@@ -165,10 +167,19 @@ function Host({ kit, isDayLocked }: { kit: SheetKit; isDayLocked: boolean }) {
   );
 }
 
-/** Mounts the sheet; `onCommit` hears every React commit of the whole tree. */
-export function renderSheet(kit: SheetKit, { isDayLocked = false, onCommit }: { isDayLocked?: boolean; onCommit?: () => void } = {}) {
-  const host = <Host kit={kit} isDayLocked={isDayLocked} />;
-  return render(onCommit ? <Profiler id="sheet" onRender={onCommit}>{host}</Profiler> : host);
+export interface SheetOptions {
+  readonly isDayLocked?: boolean;
+  /** Hears every React commit of the whole tree. */
+  readonly onCommit?: () => void;
+  /** Stands in for the track map. */
+  readonly map?: ComponentType<TrackMapWidgetProps>;
+}
+
+/** Mounts the sheet. */
+export function renderSheet(kit: SheetKit, { isDayLocked = false, onCommit, map }: SheetOptions = {}) {
+  let tree: ReactElement = <Host kit={kit} isDayLocked={isDayLocked} />;
+  if (map) tree = <MapWidgetContext.Provider value={map}>{tree}</MapWidgetContext.Provider>;
+  return render(onCommit ? <Profiler id="sheet" onRender={onCommit}>{tree}</Profiler> : tree);
 }
 
 /** Lets the panel's animation, pending promises and due timers run. */

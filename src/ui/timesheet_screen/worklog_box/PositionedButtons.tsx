@@ -17,9 +17,9 @@ export function start(worklog: WorklogOwn): Promise<void> {
   return sl.get(Keys.cardTimer).startByTap(worklog, (startTimer) => Functions.checkPermissionsBeforeStart(startTimer));
 }
 
+/** Ends the GPS segment and stops the timer. */
 export async function stop(): Promise<void> {
-  void sl.get(Keys.tracking).stopLocationTracking();
-  await sl.get(Keys.cardTimer).stopInternalTimer();
+  await sl.get(Keys.cardTimer).stopByTap();
 }
 
 /** The card's start or stop button, or the spinner while its timer request is under way. */

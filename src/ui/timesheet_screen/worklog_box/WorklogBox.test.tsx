@@ -125,7 +125,7 @@ describe('the work-log card', () => {
     expect(started).toEqual([worklog]);
     act(() => kit.timer.emit(timerStatus(8, 5)));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop timer' })));
-    expect(kit.location.stopLocationTracking).toHaveBeenCalledTimes(1);
-    expect(timer.stopInternalTimer).toHaveBeenCalledTimes(1);
+    // The holder's stop by tap ends the track before the stop; its own test pins that order.
+    expect(timer.stopByTap).toHaveBeenCalledTimes(1);
   });
 });
