@@ -9,17 +9,19 @@ import { openStartPage, signIn, startTimerOnServer } from '../e2e/shellSteps';
 // script milliseconds per second on the tab of a member whose timer another
 // client started, against the same tab of a member without one, both with
 // ten cards today, side by side round after round (production build). The
-// timer may add at most 2 ms of script per second (the median of the
-// pairwise differences): its tick redraws the running card's time, the
-// timer's time in the editor's header and the running day's total, nothing
-// else. (When the whole tab drew on every tick it added about 4.4 ms.)
+// timer may add at most 1 ms of script per second (the median of the
+// pairwise differences): its tick writes the texts of the running card's
+// time and of the timer's time in the editor's header, renders nothing, and
+// the running day's totals render once a minute. (When the running card and
+// the header rendered at each tick it added about 1.85 ms; when the whole tab
+// drew, about 4.4 ms.)
 
 // The stand-in takes this port and the next.
 const PORT = E2E_PORT + 7;
 const ROUNDS = 9;
 const SECONDS_PER_ROUND = 3;
 const LOGS_TODAY = 10;
-const MAX_ADDED_MS_PER_SECOND = 2;
+const MAX_ADDED_MS_PER_SECOND = 1;
 const outDir = resolve('node_modules/.cache/tick-script-bench');
 
 async function openBluefin(phone: Phone, standIn: StandIn, email: string): Promise<void> {

@@ -14,6 +14,21 @@ function isTick(state: CalendarState): boolean {
  */
 const noSubscription = () => () => undefined;
 
+const besideTicks = new WeakMap<Cubit<CalendarState>, (listener: () => void) => () => void>();
+
+/** The holder's subscription for what passes over ticks: their states are not even looked at. */
+function listenBesideTicks(calendar: Cubit<CalendarState>): (listener: () => void) => () => void {
+  let subscribe = besideTicks.get(calendar);
+  if (subscribe === undefined) {
+    subscribe = (listener) =>
+      calendar.listen((state) => {
+        if (!isTick(state)) listener();
+      });
+    besideTicks.set(calendar, subscribe);
+  }
+  return subscribe;
+}
+
 export function useCalendarState(calendar: Cubit<CalendarState>): CalendarState;
 /** As above, for a timesheet whose holder may not have arrived yet: null until it has. */
 export function useCalendarState(calendar: Cubit<CalendarState> | null): CalendarState | null;
@@ -26,7 +41,7 @@ export function useCalendarState(calendar: Cubit<CalendarState> | null): Calenda
     held.current = { calendar, state };
     return state;
   }, [calendar]);
-  return useSyncExternalStore(calendar?.listen ?? noSubscription, getSnapshot, getSnapshot);
+  return useSyncExternalStore(calendar === null ? noSubscription : listenBesideTicks(calendar), getSnapshot, getSnapshot);
 }
 
 const totalSeconds = (day: Day): number => day.workingHours?.totalWorkingTime ?? -1;

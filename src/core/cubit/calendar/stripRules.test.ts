@@ -7,6 +7,7 @@ import {
   freshStripIndexOf,
   freshStripRange,
   frontExtensionRange,
+  indexOfDateText,
   resolveSelectableIndex,
   todayScrollPosition,
   utcToday,
@@ -93,5 +94,31 @@ describe('resolveSelectableIndex', () => {
   it('gives null for a strip without a real day', () => {
     expect(resolveSelectableIndex([], -1)).toBeNull();
     expect(resolveSelectableIndex([strip[0], strip[6]], 1)).toBeNull();
+  });
+});
+
+describe('indexOfDateText', () => {
+  const entry = (dateTime: Date | null) => ({ day: { isDummyItem: dateTime === null, dateTime, isToday: false }, isSelected: false });
+  // A placeholder, three UTC midnights, a cell with a time of day, a cell of an unreadable date.
+  const strip: StripEntryLike[] = [
+    entry(null),
+    entry(utc('2024-02-28')),
+    entry(utc('2024-02-29')),
+    entry(utc('2024-03-01')),
+    entry(new Date(Date.UTC(2024, 2, 2, 23, 59, 59))),
+    entry(new Date(Number.NaN)),
+  ];
+
+  it.each([
+    ['a day in the strip', '2024-02-29', 2],
+    ['the first day', '2024-02-28', 1],
+    ['a cell whose time is late in its UTC day', '2024-03-02', 4],
+    ['a day outside the strip', '2024-03-03', -1],
+    ['a date that does not exist', '2024-02-30', -1],
+    ['a text of another form', '2024-3-1', -1],
+    ['an empty text', '', -1],
+  ])('finds %s (%s) at %d, as the texts of the cells would', (_, text, expected) => {
+    expect(indexOfDateText(strip, text)).toBe(expected);
+    expect(strip.findIndex((e) => e.day.dateTime !== null && formatUtcDate(e.day.dateTime) === text)).toBe(expected);
   });
 });

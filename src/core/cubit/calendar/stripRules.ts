@@ -89,9 +89,27 @@ export function todayIndexOf(entries: readonly StripEntryLike[]): number {
   return entries.findIndex((e) => e.day.isToday);
 }
 
-/** The first real cell of that date ("yyyy-MM-dd"); -1 when there is none. */
+const msPerDay = 86_400_000;
+
+/** The UTC day number of a date text "yyyy-MM-dd"; null for a text that names no date. */
+function utcDayNumberOf(dateText: string): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateText);
+  if (!match) return null;
+  const date = new Date(0);
+  date.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  // "2024-02-30" and the like name no date: the text must come back as it was.
+  return formatUtcDate(date) === dateText ? date.getTime() / msPerDay : null;
+}
+
+/**
+ * The first real cell of that date ("yyyy-MM-dd"); -1 when there is none.
+ * Every tick of a running timer asks, so the cells are compared by their
+ * UTC day numbers, not by texts made of them.
+ */
 export function indexOfDateText(entries: readonly StripEntryLike[], dateText: string): number {
-  return entries.findIndex((e) => e.day.dateTime !== null && formatUtcDate(e.day.dateTime) === dateText);
+  const day = utcDayNumberOf(dateText);
+  if (day === null) return -1;
+  return entries.findIndex((e) => e.day.dateTime !== null && Math.floor(e.day.dateTime.getTime() / msPerDay) === day);
 }
 
 /** The first real cell whose date is the same instant; -1 when there is none. */

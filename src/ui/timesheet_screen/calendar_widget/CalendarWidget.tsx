@@ -9,7 +9,7 @@ import { useAfterFirstFrame } from '../../hooks/useAfterFirstFrame';
 import { useDayTotal } from '../../hooks/useCalendarState';
 import { CalendarItem } from './CalendarItem';
 import { FloatingLeaveText } from './FloatingLeaveText';
-import { cellView, type AlertContext } from './cellRules';
+import { cellView, type AlertContext, type CellView } from './cellRules';
 import {
   anchorAt,
   isAtEnd,
@@ -54,13 +54,26 @@ interface StripCellProps {
   onTap: (index: number) => void;
 }
 
+/** What of a cell its day's total changes: the total's text, the alert and the bars. */
+function totalDrawn(view: CellView): string {
+  return `${view.totalText}|${view.showAlert}|${view.bars.map((bar) => bar.width).join(',')}`;
+}
+
 /**
- * One entry of the strip. It follows its day's total itself, so that a timer
- * tick redraws the running day's cell and leaves the strip alone.
+ * One entry of the strip. It follows its day's total itself and renders only
+ * when what it draws of it changes (the running day's text once a minute),
+ * so that a timer tick leaves the strip alone.
  */
 function StripCell({ entry, index, context, onTap }: StripCellProps) {
   const cubit = sl.get(Keys.timesheetTab);
-  useDayTotal(cubit, entry.day);
+  const drawn = useRef<{ seconds: number; text: string } | null>(null);
+  useDayTotal(cubit, entry.day, (day) => {
+    const seconds = day.workingHours?.totalWorkingTime ?? -1;
+    if (drawn.current === null || drawn.current.seconds !== seconds) {
+      drawn.current = { seconds, text: totalDrawn(cellView(day, entry.isSelected, cubit.daysList, context)) };
+    }
+    return drawn.current.text;
+  });
   return <CalendarItem view={cellView(entry.day, entry.isSelected, cubit.daysList, context)} index={index} onTap={onTap} />;
 }
 

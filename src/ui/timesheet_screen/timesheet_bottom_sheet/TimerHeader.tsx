@@ -4,13 +4,15 @@ import { Functions } from '../../../core/helpers/Functions';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { RunningTimer } from '../../../core/models/calendar/RunningTimer';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
+import { TimerTicks } from '../../hooks/TimerTicks';
 import { useCubitSelector } from '../../hooks/useCubitSelector';
+import { useLiveText } from '../../hooks/useLiveText';
 import { argbToCss } from '../../widgets/cssColor';
 import { CustomProgressIndicator } from '../../widgets/CustomProgressIndicator';
 import { Palette } from '../../widgets/Palette';
 import { SvgAsset } from '../../widgets/SvgAsset';
 import type { TimerState } from '../../../core/cubit/timer/TimerState';
-import { timerHeaderView } from './timerHeaderRules';
+import { timerHeaderColor, timerHeaderView } from './timerHeaderRules';
 import styles from './TimesheetBottomSheet.module.css';
 
 export interface TimerHeaderProps {
@@ -42,31 +44,34 @@ function TimerButton({ asset, label, size, onTap }: { asset: string; label: stri
 
 type ShownTimer = Pick<TimerHeaderProps, 'worklog' | 'runningTimer'>;
 
-/** The header's time: of the header, only this follows the timer's every tick. */
+/**
+ * The header's time: of the header, only its text follows the timer's every
+ * tick, without a render; its colour changes with the timer's state.
+ */
 function HeaderDuration({ worklog, runningTimer }: ShownTimer) {
-  const text = useCubitSelector(
+  const text = useLiveText(
     sl.get(TimerCubit),
-    useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.durationText ?? '', [worklog, runningTimer]),
+    (state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.durationText ?? '',
   );
+  // The colour turns once the first second is counted: it follows the ticks too.
   const color = useCubitSelector(
     sl.get(TimerCubit),
-    useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.durationColor ?? 0, [worklog, runningTimer]),
+    useCallback((state: TimerState) => timerHeaderColor(state, worklog) ?? 0, [worklog]),
   );
-  return (
-    <span className={styles.timerHeaderDuration} style={{ color: argbToCss(color) }}>
-      {text}
-    </span>
-  );
+  return <span ref={text} className={styles.timerHeaderDuration} style={{ color: argbToCss(color) }} />;
 }
 
 /**
  * The top strip of the editor: what the closed panel shows. Its time follows
- * the timer's every tick; the rest changes with the timer's controls.
+ * the timer's every tick without a render; the rest changes with the
+ * timer's controls.
  */
 export function TimerHeader({ worklog, runningTimer, isPanelOpen, onOpen, onStart, onPause, onStop }: TimerHeaderProps) {
+  const timer = sl.get(TimerCubit);
   const shownButtons = useCubitSelector(
-    sl.get(TimerCubit),
+    timer,
     useCallback((state: TimerState) => timerHeaderView(state, worklog, runningTimer)?.buttons ?? null, [worklog, runningTimer]),
+    TimerTicks.of(timer).listenToChanges,
   );
   if (shownButtons === null) return <div className={`${styles.timerHeader} ${styles.timerHeaderEmpty}`} />;
   const view = { buttons: shownButtons };

@@ -17,6 +17,18 @@ export interface TimerHeaderView {
   readonly buttons: HeaderButtons;
 }
 
+/** Blue while the log's timer counts, from its first whole second on; grey otherwise. */
+function durationColorOf(state: TimerStatus, worklog: WorklogOwn | null): number {
+  const timerOfLog = state.runningTimer;
+  const isCounting = sameId(timerOfLog?.id, worklog?.id) && (timerOfLog === null || timerOfLog.timerState !== 0);
+  return isCounting && state.duration.inSeconds >= 1 ? Palette.primaryBlue : HEADER_GREY;
+}
+
+/** The colour of the header's time alone, as `timerHeaderView` gives it; null for a state that is no `TimerStatus`. */
+export function timerHeaderColor(state: TimerState, worklog: WorklogOwn | null): number | null {
+  return state instanceof TimerStatus ? durationColorOf(state, worklog) : null;
+}
+
 /** The header for one timer state; null for a state that is no `TimerStatus` (an empty header). */
 export function timerHeaderView(
   state: TimerState,
@@ -31,10 +43,8 @@ export function timerHeaderView(
   else if (!runningTimer || !sameId(worklog.id, runningTimer.id)) duration = worklog.loggedTime ?? Duration.zero;
   else duration = shownDuration;
 
-  const timerOfLog = state.runningTimer;
-  const isTimerOfLog = sameId(timerOfLog?.id, worklog?.id);
-  const isCounting = isTimerOfLog && (timerOfLog === null || timerOfLog.timerState !== 0);
-  const durationColor = isCounting && !isUnderASecond ? Palette.primaryBlue : HEADER_GREY;
+  const isTimerOfLog = sameId(state.runningTimer?.id, worklog?.id);
+  const durationColor = durationColorOf(state, worklog);
 
   let buttons: HeaderButtons = 'start';
   if (state.loading) buttons = 'spinner';

@@ -1,4 +1,5 @@
 import type { DayTimeType } from '../../../core/models/calendar/DayTimeType';
+import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
 import { Glyph } from '../../widgets/Glyph';
 import { argbToCss } from '../../widgets/cssColor';
 import { TimeText } from './TimeText';
@@ -6,6 +7,7 @@ import type { TimeTextView } from './worklogCardRules';
 import styles from './WorklogBox.module.css';
 
 export interface PositionedTimeProps {
+  worklog: WorklogOwn;
   /** Null for a log without a time type: no badge. */
   timeType: Pick<DayTimeType, 'color' | 'shortName'> | null;
   showsGlyph: boolean;
@@ -13,7 +15,7 @@ export interface PositionedTimeProps {
 }
 
 /** The card's top right: time-type badge, running glyph and time. */
-export function PositionedTime({ timeType, showsGlyph, time }: PositionedTimeProps) {
+export function PositionedTime({ worklog, timeType, showsGlyph, time }: PositionedTimeProps) {
   return (
     <span className={styles.positionedTime}>
       {timeType && (
@@ -26,7 +28,7 @@ export function PositionedTime({ timeType, showsGlyph, time }: PositionedTimePro
           <Glyph codePoint={0xe848} size={10} color={0xff1c76b8} />
         </span>
       )}
-      <TimeText view={time} />
+      <TimeText worklog={worklog} view={time} />
     </span>
   );
 }

@@ -76,7 +76,7 @@ describe('the work-log card', () => {
     expect(card(4).querySelector(`.${styles.positionedTimeBadge}`)).toBeNull();
   });
 
-  it("re-renders only the running card at a tick", () => {
+  it("at a tick renders no card and changes only the running card's time", () => {
     const logs = [1, 2, 3].map((id) => log({ id }));
     const renders = new Map<string, number>();
     const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
@@ -91,8 +91,12 @@ describe('the work-log card', () => {
     );
     act(() => kit.timer.emit(timerStatus(2, 4000)));
     renders.clear();
+    const times = () => [1, 2, 3].map((id) => timeOf(id).textContent);
+    const before = times();
     act(() => kit.timer.emit(timerStatus(2, 4001)));
-    expect([...renders.keys()]).toEqual(['2']);
+    expect([...renders.keys()]).toEqual([]);
+    expect(before[1]).toBe('01:06:40');
+    expect(times()).toEqual([before[0], '01:06:41', before[2]]);
   });
 
   it('asks before a delete and deletes from the card, so that a refusal keeps the sheet as it was', async () => {

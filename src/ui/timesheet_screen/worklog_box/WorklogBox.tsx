@@ -60,16 +60,9 @@ function drawnFields(worklog: WorklogOwn): unknown[] {
 
 const drawn = new WeakMap<WorklogOwn, unknown[]>();
 
-/** The card's badge, glyph and time: the one part of the card that follows the ticks. */
-function CardTime({ worklog }: { worklog: WorklogOwn }) {
-  const timer = useCardTimer(worklog);
-  if (!timer) return null;
-  return <PositionedTime timeType={worklog.timeType} showsGlyph={timer.showsGlyph} time={timer.time} />;
-}
-
 function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
   const { width: screenWidth } = useScreenSize();
-  const timer = useCardTimer(worklog, { ticks: false });
+  const timer = useCardTimer(worklog);
   drawn.set(worklog, drawnFields(worklog));
   const isRejected = worklog.rejected === 1;
   const struck = isRejected ? ` ${styles.worklogBoxRejected}` : '';
@@ -162,7 +155,7 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
                 <PositionedButtons button={timer.button} worklog={worklog} />
               </span>
               <span className={styles.worklogBoxTime}>
-                <CardTime worklog={worklog} />
+                <PositionedTime worklog={worklog} timeType={worklog.timeType} showsGlyph={timer.showsGlyph} time={timer.time} />
               </span>
             </>
           )}
@@ -174,7 +167,7 @@ function WorklogBoxView({ worklog, onTap }: WorklogBoxProps) {
 
 /**
  * One work log of the day. Redrawn when the log or what it shows changes; the
- * timer's ticks reach only the card they change, through its own selector.
+ * timer's ticks change only the running card's time text, with no render.
  */
 export const WorklogBox = memo(WorklogBoxView, (a, b) => {
   if (a.worklog !== b.worklog || a.onTap !== b.onTap) return false;

@@ -1,9 +1,11 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Keys } from '../../../core/cubit/keys';
-import { TimerStatus } from '../../../core/cubit/timer/TimerState';
+import { TimerStatus, type TimerState } from '../../../core/cubit/timer/TimerState';
 import { sl } from '../../../core/helpers/ServiceLocator';
 import type { WorklogOwn } from '../../../core/models/calendar/WorklogOwn';
-import { cardButton, showsRunningGlyph, timeTextView, type CardButton, type CardTimer, type TimeTextView } from './worklogCardRules';
+import { TimerTicks } from '../../hooks/TimerTicks';
+import { useLiveText } from '../../hooks/useLiveText';
+import { cardButton, isRunningLog, showsRunningGlyph, timeTextView, type CardButton, type CardTimer, type TimeTextView } from './worklogCardRules';
 
 /** What a card shows of the timer. */
 export interface CardTimerView {
@@ -36,12 +38,13 @@ function sameView(a: CardTimerView | null, b: CardTimerView | null): boolean {
 }
 
 /**
- * The card's share of the timer state: a tick re-renders only the card whose
- * view changes, the running one. Null before the timer holder has a status.
- * Without `ticks` the ticking duration is left out, so the caller renders
- * only for the timer's other changes (its `time` may then lag behind).
+ * The card's share of the timer state, without the ticking duration: the card
+ * looks only at the timer's other changes (a start, a pause, a request under
+ * way), never at its ticks, so its `time.text` may lag behind them; the shown
+ * time follows them through `useCardTimeText`. Null before the timer holder
+ * has a status.
  */
-export function useCardTimer(worklog: WorklogOwn, { ticks = true }: { ticks?: boolean } = {}): CardTimerView | null {
+export function useCardTimer(worklog: WorklogOwn): CardTimerView | null {
   const timer = sl.get(Keys.cardTimer);
   const cache = useRef<{ key: string; view: CardTimerView | null }>({ key: '', view: null });
   const getSnapshot = (): CardTimerView | null => {
@@ -50,14 +53,11 @@ export function useCardTimer(worklog: WorklogOwn, { ticks = true }: { ticks?: bo
       cache.current = { key: 'none', view: null };
       return null;
     }
-    // What the view depends on; a card whose log does not run ignores the ticking duration.
-    const runs = state.runningTimer !== null && state.runningTimer.id === worklog.id;
     const key = [
-      runs,
+      state.runningTimer !== null && state.runningTimer.id === worklog.id,
       state.buttons.isStopActive,
       state.buttons.isTimerPaused,
       state.loading,
-      runs && ticks ? state.duration.inSeconds : '',
       worklog.loggedTime?.inMicroseconds ?? '',
       worklog.rejected,
     ].join('|');
@@ -71,5 +71,22 @@ export function useCardTimer(worklog: WorklogOwn, { ticks = true }: { ticks?: bo
     cache.current = { key, view: sameView(cache.current.view, next) ? cache.current.view : next };
     return cache.current.view;
   };
-  return useSyncExternalStore(timer.listen, getSnapshot, getSnapshot);
+  return useSyncExternalStore(TimerTicks.of(timer).listenToChanges, getSnapshot, getSnapshot);
+}
+
+/** The card's time as text, kept up with every tick without a render: the ref goes on the element that shows it. */
+export function useCardTimeText(worklog: WorklogOwn): (element: HTMLElement | null) => void {
+  // A card whose log does not run shows its own logged time, whatever the ticks.
+  const idle = useRef<{ logged: number | null; text: string } | null>(null);
+  const timer = sl.get(Keys.cardTimer);
+  const read = (state: TimerState) => {
+    if (!(state instanceof TimerStatus)) return '';
+    const cardTimer = cardTimerOf(state);
+    if (isRunningLog(worklog, cardTimer)) return timeTextView(worklog, cardTimer).text;
+    const logged = worklog.loggedTime?.inMicroseconds ?? null;
+    if (idle.current === null || idle.current.logged !== logged) idle.current = { logged, text: timeTextView(worklog, cardTimer).text };
+    return idle.current.text;
+  };
+  // The ticks of the timer of another log leave this text alone.
+  return useLiveText<TimerState>(timer, read, TimerTicks.of(timer).listenToLog(worklog.id));
 }
