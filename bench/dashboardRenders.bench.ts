@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, createElement, Profiler, type ProfilerOnRenderCallback } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bench, describe } from 'vitest';
+import { bench, describe, vi } from 'vitest';
 import { AppStateVariables } from '../src/config/AppStateVariables';
 import { BottomSheetsCubit } from '../src/core/cubit/bottom_sheets/BottomSheetsCubit';
 import { CalendarCubit } from '../src/core/cubit/calendar/CalendarCubit';
@@ -27,7 +27,19 @@ import { DashboardScreen } from '../src/ui/dashboard_screen/DashboardScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const counts = { boxes: 0, rows: 0, chart: 0, commits: 0, requests: 0 };
+const counts = vi.hoisted(() => ({ boxes: 0, rows: 0, chart: 0, commits: 0, requests: 0 }));
+
+// Each box makes its caption once per render.
+vi.mock('../src/core/cubit/dashboard/dashboardRange', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../src/core/cubit/dashboard/dashboardRange')>();
+  return {
+    ...real,
+    dashboardRangeCaption: (...args: Parameters<typeof real.dashboardRangeCaption>) => {
+      counts.boxes++;
+      return real.dashboardRangeCaption(...args);
+    },
+  };
+});
 let answer: (() => ProjectStats) | null = null;
 let release: (() => void) | null = null;
 
@@ -49,12 +61,8 @@ function setUp(): DashboardCubit {
   organization.settings = Object.assign(new OrganizationSettings(), { isIsoWeek: 1, timeTypes: [] });
   organization.account = { memberId: 7 } as Organization['account'];
   const projects = [1, 2, 3, 4].map((id) => Object.assign(new OrgProject(), { id, name: `Project ${id}`, color: 0xff1c76b8, members: [7] }));
-  // Each box reads the organisation's week start once per render.
   const calendar = {
-    get organization() {
-      counts.boxes++;
-      return organization;
-    },
+    organization,
     getProjectsList: () => projects,
   };
   sl.registerLazySingleton(CalendarCubit, () => calendar as unknown as CalendarCubit);

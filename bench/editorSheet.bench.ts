@@ -8,7 +8,8 @@ import { findChromium } from '../e2e/harness';
 
 // The editor sheet in headless Chromium, open, with a running timer and 12
 // custom fields: over 10 timer ticks the inputs and the map place render 0
-// times and the timer header once a tick; a drag frame commits no React
+// times and the timer header at most once (its colour; its time is a text
+// that follows the ticks without a render); a drag frame commits no React
 // render and costs at most 1.2 times what it costs with no fields (pairwise
 // rounds in the same run). React's development build, as the test runner's
 // environment gives it; both sides alike.
@@ -90,7 +91,7 @@ async function checkTicks(page: Page): Promise<void> {
     return { input: b.renderCounts.input - before.input, map: b.renderCounts.map - before.map, header: b.renderCounts.header - before.header };
   }, TICKS);
   console.log(`editor sheet, ${FIELDS} fields, ${TICKS} ticks: inputs rendered ${counts.input}, map place ${counts.map}, header ${counts.header} times`);
-  if (counts.input !== 0 || counts.map !== 0 || counts.header !== TICKS) throw new Error(`Ticks render too much: ${JSON.stringify(counts)}`);
+  if (counts.input !== 0 || counts.map !== 0 || counts.header > 1) throw new Error(`Ticks render too much: ${JSON.stringify(counts)}`);
 }
 
 /** Median ms per drag frame, and the React commits the frames made. */
