@@ -103,7 +103,7 @@ function finishedLog(points: UserLocation[]): WorklogOwn {
 
 const cover = () => screen.queryByTestId('spinner');
 const followButton = () => screen.queryByRole('button', { name: 'Follow my position' });
-const followImage = () => followButton()?.querySelector('img')?.getAttribute('data-asset');
+const followImage = () => followButton()?.querySelector('[data-asset]')?.getAttribute('data-asset');
 
 beforeEach(() => {
   vi.useFakeTimers();
