@@ -133,10 +133,12 @@ export function TimesheetScreen({ BottomSheet = TimesheetBottomSheet, fieldsOf =
   // The editor sheet joins once the tab's first frame has been drawn.
   const isSheetBuilt = useAfterFirstFrame();
 
+  // The map's markers are drawn for the editor sheet, which holds the map: they load once it is built.
   useEffect(() => {
+    if (!isSheetBuilt) return;
     const timer = setTimeout(() => void loadMarkerIcons(markerIcons), 0);
     return () => clearTimeout(timer);
-  }, [markerIcons]);
+  }, [isSheetBuilt, markerIcons]);
 
   useEffect(() => {
     if (!(state instanceof CalendarData)) return;
