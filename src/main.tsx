@@ -6,18 +6,19 @@ import './ui/app/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadStartupImages } from './core/helpers/startImages';
+import { AppStorage } from './core/services/AppStorage';
+import { AppStorageKeys } from './core/services/AppStorageKeys';
 import { createScreenAdapters, createStartupAdapters, primeReachability } from './platformAdapters';
 import { startApp } from './startup';
 import { lookUpStateHolders, MyApp } from './ui/app/MyApp';
-import { prefetchStartImages } from './ui/app/startImages';
-
-// Fetched while the orientation is locked and the store loads.
-const startImageLoad = prefetchStartImages();
+import { prefetchStartImages, startImageLoader } from './ui/app/startImages';
 
 void startApp({
   ...createStartupAdapters(),
   warmUp: primeReachability,
-  preloadImages: () => preloadStartupImages(startImageLoad),
+  // The store tells whether the start page or a stored session comes first.
+  preloadImages: () =>
+    preloadStartupImages(prefetchStartImages(startImageLoader(new AppStorage().read(AppStorageKeys.isLogged) === true))),
   showRoot: () => {
     const adapters = createScreenAdapters();
     // The session check starts while the first screen renders.

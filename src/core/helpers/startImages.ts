@@ -13,6 +13,16 @@ export const startupImages: readonly string[] = [
   'assets/loading_map.svg',
 ];
 
+/** The start image of the connection page, the first screen of a restored session. */
+export const connectionPageImage = 'assets/icons/pelmora_white.svg';
+
+/** Fetches an image's bytes into the cache without drawing it; rejects with its address when it cannot be loaded. */
+export async function fetchImage(url: string): Promise<void> {
+  const response = await fetch(url).catch(() => null);
+  if (!response?.ok) throw new Error(`Could not load ${url}`);
+  await response.arrayBuffer();
+}
+
 /** Loads one image; rejects with its address when it cannot be loaded. */
 export function loadImage(url: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {

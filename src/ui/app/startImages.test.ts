@@ -1,5 +1,6 @@
 import { Functions } from '../widgets/Functions';
-import { prefetchStartImages } from './startImages';
+import { assetUrl, startupImages } from '../../core/helpers/startImages';
+import { prefetchStartImages, startImageLoader } from './startImages';
 
 describe('prefetchStartImages', () => {
   it('starts all six loads at once, and start-up waits for each of them without loading it again', async () => {
@@ -28,5 +29,19 @@ describe('prefetchStartImages', () => {
   it('fails the wait with the address of an image that could not be loaded', async () => {
     const loader = prefetchStartImages((url) => (url.endsWith('warning_red.svg') ? Promise.reject(new Error(url)) : Promise.resolve()));
     await expect(Functions.preloadStartupImages(loader)).rejects.toThrow(/warning_red/);
+  });
+
+  it.each([
+    ['the start page', false, startupImages],
+    ['a stored session', true, ['assets/icons/pelmora_white.svg']],
+  ])('draws before %s only the images it may show, and fetches the others', async (_, hasStoredSession, drawn) => {
+    const seen: string[] = [];
+    const loader = startImageLoader(
+      hasStoredSession,
+      async (url) => void seen.push(`draw ${url}`),
+      async (url) => void seen.push(`fetch ${url}`),
+    );
+    await Functions.preloadStartupImages(prefetchStartImages(loader));
+    expect(seen).toEqual(startupImages.map((path) => `${drawn.includes(path) ? 'draw' : 'fetch'} ${assetUrl(path)}`));
   });
 });
