@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -64,10 +64,36 @@ function roadOfModules(graph: ModuleGraph): Map<string, string> {
 
 const plans = new WeakMap<ModuleGraph, Map<string, string>>();
 
+/** The chunks of the build being written, by file name, with the chunks each imports statically. */
+let builtChunks: ReadonlyMap<string, readonly string[]> = new Map();
+
+/** `file` and the chunks it imports statically, directly or not: all in place once it runs. */
+function loadedWith(file: string): Set<string> {
+  const loaded = new Set<string>();
+  const next = [file];
+  for (let chunk = next.pop(); chunk !== undefined; chunk = next.pop()) {
+    if (loaded.has(chunk)) continue;
+    loaded.add(chunk);
+    next.push(...(builtChunks.get(chunk) ?? []));
+  }
+  return loaded;
+}
+
+/** Notes the chunks' static imports before the lazy imports' preload lists are written. */
+const chunkImports: Plugin = {
+  name: 'pelmora:chunk-imports',
+  generateBundle: {
+    order: 'pre',
+    handler(_options, bundle) {
+      builtChunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file.imports] as const] : [])));
+    },
+  },
+};
+
 // PELMORA_BASE_URL is the service's base address compiled into the app;
 // `npm start` and the end-to-end tests point it at the local stand-in.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), chunkImports],
   // Our UTC date builds its debug formats at first use, not at start.
   resolve: { alias: [{ find: /^@date-fns\/utc$/, replacement: fromRoot('./src/config/lazyUtcDate.ts') }] },
   base: './',
@@ -79,6 +105,15 @@ export default defineConfig({
     // Font subsets stay files: inlined, every subset would sit in the
     // render-blocking style sheet although a page needs only one or two.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
+    // A lazy import fetches its chunk's scripts and style sheets side by side,
+    // but not the scripts its importer has already loaded.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId, hostType }) => {
+        if (hostType !== 'js') return deps;
+        const loaded = loadedWith(hostId);
+        return deps.filter((dep) => !loaded.has(dep));
+      },
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {
