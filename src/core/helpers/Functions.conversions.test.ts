@@ -133,8 +133,8 @@ describe('Functions.readResponse', () => {
 
   // A whole answer is read in one call, a stream chunk by chunk: both the same way.
   const bodies = [
-    ['a stream', (chunks: Uint8Array[]) => streamOf(...chunks)],
-    ['a whole answer', (chunks: Uint8Array[]) => new Response(streamOf(...chunks))],
+    ['a stream', (stream: ReadableStream<Uint8Array>) => stream],
+    ['a whole answer', (stream: ReadableStream<Uint8Array>) => new Response(stream)],
   ] as const;
 
   it('reads a whole answer arriving in several chunks', async () => {
@@ -157,7 +157,7 @@ describe('Functions.readResponse', () => {
       ).map(([what, chunks, type]) => [what, body, bodyOf, chunks, type] as const),
     ),
   )('rejects %s in %s', async (_, _body, bodyOf, chunks, type) => {
-    await expect(Functions.readResponse(bodyOf([...chunks]))).rejects.toThrow(type);
+    await expect(Functions.readResponse(bodyOf(streamOf(...chunks)))).rejects.toThrow(type);
   });
 
   it('cancels the stream when the bytes are not UTF-8', async () => {
@@ -174,7 +174,7 @@ describe('Functions.readResponse', () => {
     expect(cancelled).toBe(true);
   });
 
-  it('rejects with the error of a failing stream', async () => {
+  it.each(bodies)('rejects %s with the error of its failing stream', async (_, bodyOf) => {
     const failure = new Error('connection reset');
     const stream = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -182,18 +182,7 @@ describe('Functions.readResponse', () => {
         controller.error(failure);
       },
     });
-    await expect(Functions.readResponse(stream)).rejects.toBe(failure);
-  });
-
-  it('rejects a whole answer whose stream fails with that failure', async () => {
-    const failure = new Error('connection reset');
-    const stream = new ReadableStream<Uint8Array>({
-      start(controller) {
-        controller.enqueue(bytes('{"a"'));
-        controller.error(failure);
-      },
-    });
-    await expect(Functions.readResponse(new Response(stream))).rejects.toBe(failure);
+    await expect(Functions.readResponse(bodyOf(stream))).rejects.toBe(failure);
   });
 });
 
