@@ -24,7 +24,7 @@ const APP_PORT = Number(process.env.PELMORA_BENCH_PORT ?? 8446);
 const EARLIER_PORT = APP_PORT + 2;
 const EARLIER_COMMIT = 'bd69d90';
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 30;
+const ROUNDS = Number(process.env.PELMORA_BENCH_ROUNDS ?? 30);
 const MAX_RESTORE_RATIO = 0.6;
 const MAX_START_RATIO = 1.1;
 const MAX_LONGEST_TASK_SHARE = 0.5;
@@ -106,12 +106,17 @@ async function load(browser: Browser, origin: string, target: Target, storageSta
         requestAnimationFrame(() => setTimeout(() => (win.__shownAt = performance.now()), 0));
       };
       new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-      // A style sheet coming in changes what shows without changing the page.
-      const frame = () => {
+      // A style sheet or an image coming in, or a scroll, changes what shows
+      // without changing the page. The watch asks for no frame of its own: a
+      // frame requested every vsync would also redo, on the main thread, the
+      // style and paint of any animation on screen (the loader's dots), work
+      // the page itself does not ask for while it renders off screen.
+      for (const type of ['load', 'scroll']) document.addEventListener(type, check, { capture: true });
+      const poll = () => {
         check();
-        if (!isSeen) requestAnimationFrame(frame);
+        if (!isSeen) setTimeout(poll, 50);
       };
-      requestAnimationFrame(frame);
+      setTimeout(poll, 50);
     }, target);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
