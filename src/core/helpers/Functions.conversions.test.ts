@@ -131,15 +131,33 @@ describe('Functions.readResponse', () => {
     await expect(Functions.readResponse(chunks())).resolves.toEqual({ a: [1, 2] });
   });
 
-  it.each<[string, Uint8Array[], new (...args: never[]) => Error]>([
-    ['an empty body', [], SyntaxError],
-    ['a JSON array', [bytes('[1]')], JsonReadError],
-    ['JSON null', [bytes('null')], JsonReadError],
-    ['a text that is not JSON', [bytes('<html>')], SyntaxError],
-    ['an invalid UTF-8 byte', [bytes('{"a":"'), new Uint8Array([0xff]), bytes('"}')], TypeError],
-    ['a character cut off at the end', [bytes('{"a":"'), new Uint8Array([0xe2, 0x82])], TypeError],
-  ])('rejects %s', async (_, chunks, type) => {
-    await expect(Functions.readResponse(streamOf(...chunks))).rejects.toThrow(type);
+  // A whole answer is read in one call, a stream chunk by chunk: both the same way.
+  const bodies = [
+    ['a stream', (stream: ReadableStream<Uint8Array>) => stream],
+    ['a whole answer', (stream: ReadableStream<Uint8Array>) => new Response(stream)],
+  ] as const;
+
+  it('reads a whole answer arriving in several chunks', async () => {
+    const all = bytes('{"name":"Päivi €"}');
+    const cut = all.indexOf(0xe2) + 1;
+    await expect(Functions.readResponse(new Response(streamOf(all.slice(0, cut), all.slice(cut))))).resolves.toEqual({ name: 'Päivi €' });
+  });
+
+  it.each(
+    bodies.flatMap(([body, bodyOf]) =>
+      (
+        [
+          ['an empty body', [], SyntaxError],
+          ['a JSON array', [bytes('[1]')], JsonReadError],
+          ['JSON null', [bytes('null')], JsonReadError],
+          ['a text that is not JSON', [bytes('<html>')], SyntaxError],
+          ['an invalid UTF-8 byte', [bytes('{"a":"'), new Uint8Array([0xff]), bytes('"}')], TypeError],
+          ['a character cut off at the end', [bytes('{"a":"'), new Uint8Array([0xe2, 0x82])], TypeError],
+        ] as const
+      ).map(([what, chunks, type]) => [what, body, bodyOf, chunks, type] as const),
+    ),
+  )('rejects %s in %s', async (_, _body, bodyOf, chunks, type) => {
+    await expect(Functions.readResponse(bodyOf(streamOf(...chunks)))).rejects.toThrow(type);
   });
 
   it('cancels the stream when the bytes are not UTF-8', async () => {
@@ -156,7 +174,7 @@ describe('Functions.readResponse', () => {
     expect(cancelled).toBe(true);
   });
 
-  it('rejects with the error of a failing stream', async () => {
+  it.each(bodies)('rejects %s with the error of its failing stream', async (_, bodyOf) => {
     const failure = new Error('connection reset');
     const stream = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -164,7 +182,7 @@ describe('Functions.readResponse', () => {
         controller.error(failure);
       },
     });
-    await expect(Functions.readResponse(stream)).rejects.toBe(failure);
+    await expect(Functions.readResponse(bodyOf(stream))).rejects.toBe(failure);
   });
 });
 

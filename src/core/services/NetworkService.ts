@@ -191,7 +191,7 @@ export class NetworkService {
     try {
       // A response without a body stream is an empty body, which is no JSON object.
       if (response.body === null) return null;
-      const json = await readResponse(response.body);
+      const json = await readResponse(response);
       const headers = readResponseHeaders(response.headers);
       if (response.status === 401) this.isSessionRefused = true;
       else if (response.status === 200) this.isSessionRefused = false;

@@ -4,6 +4,7 @@ import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCu
 import { BottomSheetsStatus } from '../../core/cubit/bottom_sheets/BottomSheetsState';
 import { Keys } from '../../core/cubit/keys';
 import { LeavesCubit } from '../../core/cubit/leaves/LeavesCubit';
+import { CustomProgressIndicator } from '../widgets/CustomProgressIndicator';
 import { Functions } from '../widgets/Functions';
 import { sl } from '../../core/helpers/ServiceLocator';
 import type { AccountPermissions } from '../../core/models/organization_entities/AccountPermissions';
@@ -32,35 +33,49 @@ let dashboardModule: DashboardModule | null = null;
 const loadTimesheet = () => import('../timesheet_screen/TimesheetScreen').then((m) => (timesheetModule = m));
 const loadLeaves = () => import('../leaves_screen/LeavesScreen').then((m) => (leavesModule = m));
 const loadDashboard = () => import('../dashboard_screen/DashboardScreen').then((m) => (dashboardModule = m));
-const TimesheetScreen = retryableLazy(loadTimesheet, (m: TimesheetModule) => (timesheetModule = m).TimesheetScreen, 'the Timesheet tab');
-const LeavesScreen = retryableLazy(loadLeaves, (m: LeavesModule) => (leavesModule = m).LeavesScreen, 'the Leaves tab');
-const DashboardScreen = retryableLazy(loadDashboard, (m: DashboardModule) => (dashboardModule = m).DashboardScreen, 'the Dashboard tab');
+const tabScreenLoads: Readonly<Record<MenuItemType, () => Promise<unknown>>> = {
+  [MenuItemType.timesheet]: loadTimesheet,
+  [MenuItemType.leaves]: loadLeaves,
+  [MenuItemType.dashboard]: loadDashboard,
+};
+// A tab shown before its screen is in shows the spinner in its place.
+const tabLoader = <CustomProgressIndicator backgroundColor={0x00000000} />;
+const TimesheetScreen = retryableLazy(loadTimesheet, (m: TimesheetModule) => (timesheetModule = m).TimesheetScreen, 'the Timesheet tab', tabLoader);
+const LeavesScreen = retryableLazy(loadLeaves, (m: LeavesModule) => (leavesModule = m).LeavesScreen, 'the Leaves tab', tabLoader);
+const DashboardScreen = retryableLazy(loadDashboard, (m: DashboardModule) => (dashboardModule = m).DashboardScreen, 'the Dashboard tab', tabLoader);
 
 /**
- * Fetches the tabs' screens; resolves when they are in (or failed: the tab
- * then loads its screen itself), so the menu can show them without a frame's wait.
+ * Fetches the screen of the tab a session opens on, the Timesheet's; resolves
+ * when it is in (or failed: the tab then loads its screen itself), so the
+ * menu can show it without a frame's wait. The other tabs' screens are
+ * fetched once the menu's first frame has been drawn.
  */
 export function prefetchTabScreens(): Promise<void> {
-  return Promise.all([loadTimesheet(), loadLeaves(), loadDashboard()]).then(
+  return loadTimesheet().then(
     () => undefined,
     () => undefined,
   );
 }
 
+/** Whether the screen of the tab a session opens on is in. */
 export function areTabScreensIn(): boolean {
-  return timesheetModule !== null && leavesModule !== null && dashboardModule !== null;
+  return timesheetModule !== null;
 }
 
 /**
- * One element per tab, the same at every build, so a page keeps its state: a
- * screen already in renders at once, one still on its way behind its loader.
+ * A tab's page, made when the tab is first shown and kept, so the page keeps
+ * its state: a screen already in renders at once, one still on its way behind
+ * its loader.
  */
-function tabPages(): Readonly<Record<MenuItemType, ReactNode>> {
-  return {
-    [MenuItemType.timesheet]: timesheetModule ? <timesheetModule.TimesheetScreen /> : <TimesheetScreen />,
-    [MenuItemType.leaves]: leavesModule ? <leavesModule.LeavesScreen /> : <LeavesScreen />,
-    [MenuItemType.dashboard]: dashboardModule ? <dashboardModule.DashboardScreen /> : <DashboardScreen />,
-  };
+function tabPage(type: MenuItemType): ReactNode {
+  switch (type) {
+    case MenuItemType.timesheet:
+      return timesheetModule ? <timesheetModule.TimesheetScreen /> : <TimesheetScreen />;
+    case MenuItemType.leaves:
+      return leavesModule ? <leavesModule.LeavesScreen /> : <LeavesScreen />;
+    case MenuItemType.dashboard:
+      return dashboardModule ? <dashboardModule.DashboardScreen /> : <DashboardScreen />;
+  }
 }
 
 const unfinishedLeaveText = 'You started adding a new leave. Would you like to continue and select the end date?';
@@ -79,7 +94,12 @@ export interface MenuSwitchingScreenProps {
 /** The tabs the account may use, the bar between them and the settings sheet over all. */
 export function MenuSwitchingScreen({ permissions, pages: givenPages }: MenuSwitchingScreenProps) {
   const { appInfo, backButton } = usePlatformAdapters();
-  const [pages] = useState(() => givenPages ?? tabPages());
+  const pages = useRef(new Map<MenuItemType, ReactNode>());
+  const pageOf = (type: MenuItemType): ReactNode => {
+    let page = pages.current.get(type);
+    if (page === undefined) pages.current.set(type, (page = givenPages ? givenPages[type] : tabPage(type)));
+    return page;
+  };
   const appState = sl.get(AppStateVariables);
   // Stored before the pages build, since they read them.
   appState.setPaddings(readSafeAreaInsets());
@@ -101,8 +121,9 @@ export function MenuSwitchingScreen({ permissions, pages: givenPages }: MenuSwit
   }, [shownType]);
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
   const [panelController] = useState(() => new PanelController());
-  // The settings sheet starts closed: it is built once the tab has been drawn.
-  const isSettingsBuilt = useAfterFirstFrame();
+  // The settings sheet starts closed: it is built once the tab has been drawn,
+  // and the screens of the tabs not shown are fetched then.
+  const isAfterFirstFrame = useAfterFirstFrame();
   const backPresses = useRef(initialBackPressState());
 
   useEffect(() => {
@@ -134,11 +155,18 @@ export function MenuSwitchingScreen({ permissions, pages: givenPages }: MenuSwit
     void (sheets.settings ? panelController.open() : panelController.close());
   });
 
+  useEffect(() => {
+    if (!isAfterFirstFrame || givenPages) return;
+    for (const item of shownItems) void tabScreenLoads[item.type]().catch(() => undefined);
+    // Once, after the first frame; a tab added later loads its screen when shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isAfterFirstFrame]);
+
   // An opening asked for before the sheet was built takes effect once it is.
   useEffect(() => {
     const sheets = sl.get(BottomSheetsCubit).state;
-    if (isSettingsBuilt && sheets instanceof BottomSheetsStatus && sheets.settings) void panelController.open();
-  }, [isSettingsBuilt, panelController]);
+    if (isAfterFirstFrame && sheets instanceof BottomSheetsStatus && sheets.settings) void panelController.open();
+  }, [isAfterFirstFrame, panelController]);
 
   const switchTab = (type: MenuItemType) => {
     const index = shownItems.findIndex((item) => item.type === type);
@@ -180,7 +208,7 @@ export function MenuSwitchingScreen({ permissions, pages: givenPages }: MenuSwit
               inert={!isShown}
               data-tab={item.type}
             >
-              {everShown.current.has(item.type) && pages[item.type]}
+              {everShown.current.has(item.type) && pageOf(item.type)}
             </section>
           );
         })}
@@ -198,7 +226,7 @@ export function MenuSwitchingScreen({ permissions, pages: givenPages }: MenuSwit
           ))}
         />
       )}
-      {isSettingsBuilt && <SettingsBottomSheet packageInfo={packageInfo} panelController={panelController} />}
+      {isAfterFirstFrame && <SettingsBottomSheet packageInfo={packageInfo} panelController={panelController} />}
     </div>
   );
 }

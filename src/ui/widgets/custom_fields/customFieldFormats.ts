@@ -9,13 +9,17 @@ export const INT_FIELD_PATTERN = /^\d+\.?\d{0,4}/;
 /** Digits, at most one point, and up to 10 digits after it. */
 export const FLOAT_FIELD_PATTERN = /^\d+\.?\d{0,10}/;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at the first text that may be too long: building a segmenter loads the
+// platform's break rules, tens of milliseconds on a phone, while a page of
+// fields only imports this file.
+let graphemes: Intl.Segmenter | null = null;
 
 /** The text cut to `max` user-perceived characters. */
 export function limitCharacters(text: string, max: number): string {
   if (text.length <= max) return text;
   let kept = '';
   let count = 0;
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of graphemes.segment(text)) {
     if (count === max) break;
     kept += segment;
