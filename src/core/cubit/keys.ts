@@ -35,7 +35,7 @@ export type LeavesTimesheetView = Cubit<CalendarState> & Pick<CalendarCubit, 'le
 export type SignInView = Cubit<LoginState> & Pick<LoginCubit, 'login' | 'clearDataIfUserKicked'>;
 
 /** What the router and the screens before the tabs use of the session holder: its states, the connection check and the sign-out. */
-export type SessionView = Cubit<LoginState> & Pick<LoginCubit, 'checkInternetConnection' | 'logout' | 'showServiceUnavailable'>;
+export type SessionView = Cubit<LoginState> & Pick<LoginCubit, 'checkInternetConnection' | 'logout' | 'showServiceUnavailable' | 'takeRestoredOrganization'>;
 
 /** What the router uses of the timesheet: its states, the organisation load and its count of answers. */
 export type RouterTimesheetView = Cubit<CalendarState> &

@@ -3,6 +3,7 @@ import { BottomSheetsCubit } from '../../core/cubit/bottom_sheets/BottomSheetsCu
 import { CalendarData, CalendarInitial, type CalendarState } from '../../core/cubit/calendar/CalendarState';
 import { calendarDataFor } from '../../core/cubit/calendar/calendarDataFixture';
 import { Cubit } from '../../core/cubit/Cubit';
+import { DashboardInitial, type DashboardState } from '../../core/cubit/dashboard/DashboardState';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
 import { MessageType } from '../../core/cubit/global_notifications/MessageType';
 import { GlobalUiCubit } from '../../core/cubit/global_ui/GlobalUiCubit';
@@ -31,6 +32,7 @@ class FakeLogin extends Cubit<LoginState> {
   readonly logout = vi.fn(async () => {});
   readonly showServiceUnavailable = vi.fn(() => this.emit(new LoginLoading(ConnectionStatus.unavailable)));
   readonly clearDataIfUserKicked = vi.fn();
+  readonly takeRestoredOrganization = vi.fn(() => null);
   constructor() {
     super(new LoginLoading(ConnectionStatus.checking));
   }
@@ -79,6 +81,8 @@ async function setUp({ isRoadIn = true } = {}) {
   sl.registerLazySingleton(GlobalNotificationsCubit, () => notifications);
   sl.registerLazySingleton(BottomSheetsCubit, () => new BottomSheetsCubit());
   sl.registerLazySingleton(Keys.routerLiveUpdates, () => wss);
+  const dashboard = Object.assign(new Cubit<DashboardState>(new DashboardInitial()), { selectRange: vi.fn(), setInView: vi.fn(), retryFailedRange: vi.fn() });
+  sl.registerLazySingleton(Keys.dashboardTab, () => dashboard);
   // The signed-in road's chunk is in, as it is by the time a session check answers.
   if (isRoadIn) await loadSignedInRoad();
   render(
@@ -87,7 +91,7 @@ async function setUp({ isRoadIn = true } = {}) {
       <DialogHost globalUi={new GlobalUiCubit()} />
     </>,
   );
-  return { login, calendar, notifications, wss };
+  return { login, calendar, notifications, wss, dashboard };
 }
 
 afterEach(() => {
@@ -110,10 +114,12 @@ beforeAll(async () => {
 
 describe('InitialValidationScreen', () => {
   it('takes the only organisation in the same router: stores it and loads it once per session state', async () => {
-    const { login, calendar, notifications } = await setUp();
+    const { login, calendar, notifications, dashboard } = await setUp();
     act(() => login.emit(signedIn(['bluefin'])));
     expect(calendar.getInitialState).toHaveBeenCalledTimes(1);
     expect(calendar.getInitialState).toHaveBeenCalledWith({ alias: 'bluefin', showInitialState: true });
+    // The menu opens on the Timesheet tab: the load asks for no Dashboard figures.
+    expect(dashboard.setInView).toHaveBeenCalledWith(false);
     expect(new AppStorage().read(AppStorageKeys.selectedOrganizationAlias)).toBe('bluefin');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 

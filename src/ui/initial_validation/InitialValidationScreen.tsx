@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalNotificationsCubit } from '../../core/cubit/global_notifications/GlobalNotificationsCubit';
-import { Keys, type RouterLiveUpdatesView, type RouterTimesheetView } from '../../core/cubit/keys';
+import { Keys, type DashboardTabView, type RouterLiveUpdatesView, type RouterTimesheetView } from '../../core/cubit/keys';
 import { ConnectionStatus, LoginStatus, type LoginState } from '../../core/cubit/login/LoginState';
 import { sl } from '../../core/helpers/ServiceLocator';
 import { CheckConnectionScreen } from '../check_connection/CheckConnectionScreen';
@@ -19,11 +19,12 @@ import styles from './InitialValidationScreen.module.css';
 interface RouterHolders {
   readonly calendar: RouterTimesheetView;
   readonly wssListener: RouterLiveUpdatesView;
+  readonly dashboard: Pick<DashboardTabView, 'setInView'>;
 }
 
 /** Each is looked up (and so made) where it is first read: live updates only once an organisation is entered. */
 function routerHoldersOf(road: SignedInRoad | null): RouterHolders | null {
-  return road === null ? null : sl.lookedUp<RouterHolders>({ calendar: Keys.routerTimesheet, wssListener: Keys.routerLiveUpdates });
+  return road === null ? null : sl.lookedUp<RouterHolders>({ calendar: Keys.routerTimesheet, wssListener: Keys.routerLiveUpdates, dashboard: Keys.dashboardTab });
 }
 
 /** The calendar's count of answers, as the messages read it, before and after its chunk is in. */
@@ -95,9 +96,16 @@ export function InitialValidationScreen() {
     void road.screens.prefetchTabScreens().then(() => {
       if (isMounted.current) setTabsIn(true);
     });
+    // The menu opens on its first tab, never the Dashboard: the Dashboard's
+    // figures are asked for when its tab is shown, not by this load.
+    holders.dashboard.setInView(false);
     void enterOrganization(
       route.alias,
-      { storeAlias: route.storeAlias, isCurrent: () => login.state === loginState },
+      {
+        storeAlias: route.storeAlias,
+        isCurrent: () => login.state === loginState,
+        initialState: login.takeRestoredOrganization(route.alias, loginState),
+      },
       { calendar: holders.calendar, login, wssListener: holders.wssListener, ...roadStorage() },
     );
     setLoadingFor(loginState);

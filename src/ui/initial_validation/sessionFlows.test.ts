@@ -76,7 +76,7 @@ async function routeAsTheRouterDoes(): Promise<boolean> {
   if (route.kind !== 'organization') return false;
   return enterOrganization(
     route.alias,
-    { storeAlias: route.storeAlias, isCurrent: () => login().state === state },
+    { storeAlias: route.storeAlias, isCurrent: () => login().state === state, initialState: login().takeRestoredOrganization(route.alias, state) },
     { calendar: calendar(), login: login(), wssListener: wss(), storage: new AppStorage() },
   );
 }
@@ -173,6 +173,29 @@ describe('sign-out sticks', () => {
 
     expect(timesheetToken).toBe(harness.standIn.currentToken(TIMESHEET));
     expect(harness.token()).toBe(timesheetToken);
+  });
+});
+
+describe('a restored session', () => {
+  it("loads its organisation with the restore's answer, once, and any later load asks the service again", async () => {
+    await signInAndEnter(SOLO);
+    await untilQuiet();
+    harness.standIn.clearLog();
+    const organizationAsked = () => harness.standIn.requestLog.filter((r) => r.path === '/get-initial-state' && r.query.startsWith('org_alias=bluefin')).length;
+
+    // The next opening of the app: the session check restores the stored session, then the router enters.
+    const check = login().checkInternetConnection();
+    (sl.get(Reachability) as FakeReachability).answerLatest(true);
+    await check;
+    expect(await routeAsTheRouterDoes()).toBe(true);
+    expect(organizationAsked()).toBe(1);
+    expect(calendar().organization.alias).toBe('bluefin');
+    expect(calendar().initialResponseCount).toBe(6);
+
+    // The same session state entered again (a new router) and a re-sync each ask for themselves.
+    expect(await routeAsTheRouterDoes()).toBe(true);
+    await calendar().getInitialState();
+    expect(organizationAsked()).toBe(3);
   });
 });
 

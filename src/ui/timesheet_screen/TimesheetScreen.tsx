@@ -128,10 +128,11 @@ export function TimesheetScreen({ BottomSheet = TimesheetBottomSheet, fieldsOf =
   const markerIcons = useRef<{ -readonly [K in keyof MarkerIcons]: IconOptions | null }>({ ...noIcons }).current;
   const shouldStartLocationService = useRef(true);
   const [sheetOpenCount, setSheetOpenCount] = useState(0);
-  // The menu's bar sits below the tab, not over it: the editor opens to 45 below the tab's top, not the window's.
-  const [pageRef, pageHeight] = useElementHeight<HTMLDivElement>();
   // The editor sheet joins once the tab's first frame has been drawn.
   const isSheetBuilt = useAfterFirstFrame();
+  // The menu's bar sits below the tab, not over it: the editor opens to 45 below the tab's top, not the window's.
+  // Only the sheet reads it, so the tab renders again for it only once the sheet is there.
+  const [pageRef, pageHeight] = useElementHeight<HTMLDivElement>(isSheetBuilt);
 
   // The map's markers are drawn for the editor sheet, which holds the map: they load once it is built.
   useEffect(() => {

@@ -49,6 +49,20 @@ describe('the organisation load', () => {
     expect(cubit.daysList).toHaveLength(40);
   });
 
+  it('takes an initial state already asked for instead of asking again, and asks itself when that one named no organisation', async () => {
+    const asked = await cubit.organizationRepository.getInitialState('northwind');
+    h.standIn.clearLog();
+    await cubit.getInitialState({ alias: 'northwind', initialState: Promise.resolve(asked) });
+    expect(requests()).not.toContain('GET /get-initial-state');
+    expect(cubit.organization.alias).toBe('northwind');
+    expect(cubit.initialResponseCount).toBe(6);
+
+    h.standIn.clearLog();
+    await cubit.getInitialState({ alias: 'northwind', initialState: Promise.resolve(null) });
+    expect(requests()[0]).toBe('GET /get-initial-state');
+    expect(cubit.organization.alias).toBe('northwind');
+  });
+
   it('keeps the active clients and the member’s active projects, each by name', async () => {
     await cubit.getInitialState({ alias: 'northwind' });
     const memberId = cubit.organization.account!.memberId!;

@@ -63,6 +63,12 @@ export interface CalendarLoadOptions {
   showInitialState?: boolean;
   /** Show the work logs' loading state while the selected day loads; true by default. */
   showLoading?: boolean;
+  /**
+   * The answer to this organisation's initial state already asked for (the
+   * session restore's), taken instead of asking again; one that brings no
+   * organisation is asked for anew.
+   */
+  initialState?: Promise<InitialStateResult | EmptyInitialState | null>;
 }
 
 export interface CalendarCopyOptions {

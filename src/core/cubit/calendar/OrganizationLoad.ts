@@ -143,7 +143,9 @@ export class OrganizationLoad {
         ? cubit.daysList[selectedDayIndexBeforeRebuild].day.dateTime
         : null;
 
-    const result = await guarded(() => cubit.organizationRepository.getInitialState(alias), null);
+    const given = options.initialState;
+    const shared = given ? await guarded(() => given, null) : null;
+    const result = isInitialStateResult(shared) ? shared : await guarded(() => cubit.organizationRepository.getInitialState(alias), null);
     if (generation !== inside.generation()) return;
     this.initialStateMap = result;
     if (!isInitialStateResult(result)) {

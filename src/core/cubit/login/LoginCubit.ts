@@ -1,7 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { sl } from '../../helpers/ServiceLocator';
 import { UserData } from '../../models/organization_entities/UserData';
-import { isInitialStateResult } from '../../repository/InitialStateResult';
+import { isInitialStateResult, type EmptyInitialState, type InitialStateResult } from '../../repository/InitialStateResult';
 import { LoginRepository, signInFailedErrors, type RestoreOutcome } from '../../repository/LoginRepository';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
@@ -16,6 +16,16 @@ import { Keys } from '../keys';
 /** Today's calendar date, as the UTC midnight of the device's local date. */
 export function localDateAsUtcMidnight(now: Date): UTCDate {
   return new UTCDate(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+}
+
+/** An answer to an organisation's initial state: the organisation, none named, or none at all. */
+export type OrganizationAnswer = InitialStateResult | EmptyInitialState | null;
+
+/** The stored organisation's initial state as a restore asked for it, and the session state it led to. */
+interface RestoredOrganization {
+  readonly alias: string;
+  readonly state: LoginState;
+  readonly answer: Promise<OrganizationAnswer>;
 }
 
 /**
@@ -35,6 +45,7 @@ export class LoginCubit extends Cubit<LoginState> {
   // longer the latest emits nothing, so a slow older answer cannot overwrite
   // the state of a newer "Try again".
   private _checkGeneration = 0;
+  private _restoredOrganization: RestoredOrganization | null = null;
 
   constructor(
     options: {
@@ -79,20 +90,42 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginLoading(ConnectionStatus.disconnected));
       return;
     }
-    const isRestored = await this._restoreSession(isCurrent, restore ?? this._restore());
+    // The stored organisation is asked for as the restored state is shown, so
+    // the router's load of it for that state can take this same answer.
+    let organization: Promise<OrganizationAnswer> | null = null;
+    const isRestored = await this._restoreSession(isCurrent, restore ?? this._restore(), (state) => {
+      // Without a stored alias the answer names no organisation and brings no
+      // socket address: the restore was that same request already.
+      const alias = storage.read(AppStorageKeys.selectedOrganizationAlias);
+      if (typeof alias !== 'string' || alias === '') return;
+      organization = this._askForOrganization(alias, isCurrent);
+      this._restoredOrganization = { alias, state, answer: organization };
+    });
     if (!isCurrent() || !isRestored) return;
+    await organization;
+  }
 
-    // Without a stored alias the answer names no organisation and brings no
-    // socket address: the restore above was that same request already.
-    const alias = storage.read(AppStorageKeys.selectedOrganizationAlias);
-    if (typeof alias !== 'string' || alias === '') return;
+  /**
+   * The answer the restore got for the organisation the router loads for this
+   * session state, given once: any later load asks the service itself.
+   */
+  takeRestoredOrganization(alias: string, state: LoginState): Promise<OrganizationAnswer> | null {
+    const restored = this._restoredOrganization;
+    this._restoredOrganization = null;
+    if (restored === null || restored.alias !== alias || restored.state !== state || this.state !== state) return null;
+    return restored.answer;
+  }
+
+  /** The organisation's initial state for the restore: its socket address is kept, its answer counted. */
+  private async _askForOrganization(alias: string, isCurrent: () => boolean): Promise<OrganizationAnswer> {
     // A chunk that did not come leaves the router to offer "Try again".
     const holders = await this._signedInHolders().catch(() => null);
-    if (!isCurrent() || holders === null) return;
+    if (!isCurrent() || holders === null) return null;
     const result = await holders.newOrganizationRepository().getInitialState(alias);
-    if (!isCurrent() || !isInitialStateResult(result)) return;
+    if (!isCurrent() || !isInitialStateResult(result)) return result;
     holders.calendar.incrementInitialResponseCount();
     holders.rememberSocketAddress(result.ui.wsUrl);
+    return result;
   }
 
   async getInitialState(): Promise<void> {
@@ -122,7 +155,11 @@ export class LoginCubit extends Cubit<LoginState> {
    * for a server or network reason is no sign-out: the stored session stays
    * and the connection screen offers "Try again".
    */
-  private async _restoreSession(isCurrent: () => boolean, restore = this._restore()): Promise<boolean> {
+  private async _restoreSession(
+    isCurrent: () => boolean,
+    restore = this._restore(),
+    beforeShown: (state: LoginStatus) => void = () => undefined,
+  ): Promise<boolean> {
     const { user: userData, failed } = await restore;
     if (!isCurrent()) return false;
     if (failed) {
@@ -131,7 +168,9 @@ export class LoginCubit extends Cubit<LoginState> {
     }
     this.userData = userData;
     this.isLogged = userData.isLogged;
-    this.emit(new LoginStatus(userData));
+    const state = new LoginStatus(userData);
+    beforeShown(state);
+    this.emit(state);
     return true;
   }
 

@@ -1,5 +1,5 @@
 import type { CalendarCubit } from '../calendar/CalendarCubit';
-import type { LoginCubit } from '../login/LoginCubit';
+import type { LoginCubit, OrganizationAnswer } from '../login/LoginCubit';
 import { isInitialStateResult } from '../../repository/InitialStateResult';
 import { AppStorage } from '../../services/AppStorage';
 import { AppStorageKeys } from '../../services/AppStorageKeys';
@@ -21,17 +21,19 @@ export interface OrganizationRoadPeers {
  * ends on the connection screen with "Try again" and a way to sign out,
  * never on an endless loader. `isCurrent` tells whether the session state
  * that asked is still the current one; a superseded load decides nothing.
+ * `initialState` is the session restore's answer for this organisation, when
+ * it asked for it already.
  */
 export async function enterOrganization(
   alias: string,
-  { storeAlias, isCurrent }: { storeAlias: boolean; isCurrent: () => boolean },
+  { storeAlias, isCurrent, initialState }: { storeAlias: boolean; isCurrent: () => boolean; initialState?: Promise<OrganizationAnswer> | null },
   peers: OrganizationRoadPeers,
 ): Promise<boolean> {
   // Visible to the next read at once; the load below reads it back.
   if (storeAlias) void peers.storage.write(AppStorageKeys.selectedOrganizationAlias, alias);
   let isLoaded = false;
   try {
-    await peers.calendar.getInitialState({ alias, showInitialState: true });
+    await peers.calendar.getInitialState(initialState ? { alias, showInitialState: true, initialState } : { alias, showInitialState: true });
     isLoaded = isInitialStateResult(peers.calendar.initialStateMap);
   } catch (error) {
     console.error('Organisation not loaded', error instanceof Error ? error.name : typeof error);

@@ -89,15 +89,20 @@ export function CalendarWidget({ days, leaves, screenWidth, organization }: Cale
   // The first frame draws the days in view; the ones beside them follow.
   const isAfterFirstFrame = useAfterFirstFrame();
 
+  // Until the first frame has been drawn the strip is laid out from what is
+  // known (the window's width, the cell's size, the start position) and the
+  // virtualizer watches no element: it reads no layout in that commit, and the
+  // scroll to the start position is not taken for the user's. From then on it
+  // follows the scroller, from the position the scroller has then.
   const virtualizer = useVirtualizer({
     count: days.length,
     horizontal: true,
-    getScrollElement: () => scrollerRef.current,
+    getScrollElement: () => (isAfterFirstFrame ? scrollerRef.current : null),
     estimateSize: () => itemWidth,
     paddingStart: listMargin,
     paddingEnd: listMargin,
     overscan: isAfterFirstFrame ? overscan : 0,
-    initialOffset: initialPosition.current,
+    initialOffset: isAfterFirstFrame ? undefined : initialPosition.current,
     initialRect: { width: screenWidth, height: 74 },
   });
 
