@@ -6,7 +6,9 @@ interface ScreenSize {
 }
 
 // Reading the window's size forces a layout, and snapshots are read at every
-// render of every caller: the size is read once, then only on a resize.
+// render of every caller: the size is read once, then only on a resize. The
+// resize listener is added with the first read and stays, so the size kept
+// is never stale and a subscription reads nothing.
 let current: ScreenSize | null = null;
 const listeners = new Set<() => void>();
 
@@ -22,20 +24,17 @@ function onResize(): void {
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
-    window.addEventListener('resize', onResize);
-    // Nobody listened for a while: the size may have changed meanwhile.
-    if (current) onResize();
-  }
   listeners.add(onChange);
   return () => {
     listeners.delete(onChange);
-    if (listeners.size === 0) window.removeEventListener('resize', onResize);
   };
 }
 
 function read(): ScreenSize {
-  current ??= measure();
+  if (current === null) {
+    window.addEventListener('resize', onResize);
+    current = measure();
+  }
   return current;
 }
 

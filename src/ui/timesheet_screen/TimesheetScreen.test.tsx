@@ -59,15 +59,22 @@ const labelTexts = (labels: readonly ReactElement[]) =>
   labels.map((label) => (isValidElement<{ children: string }>(label) ? label.props.children : ''));
 
 describe('the Timesheet tab', () => {
-  it('starts the location service once, with the first state that names an organisation and a member', () => {
+  it('starts the location service once, with the first state that names an organisation and a member', async () => {
     const withoutMember = organization({ account: orgAccountJson({ member_id: null }) });
     kit.emit({ organization: withoutMember });
-    render(<TimesheetScreen />);
+    await renderTab();
     act(() => void kit.emit({ organization: organization({ alias: '' }) }));
     expect(kit.location.startLocationService).not.toHaveBeenCalled();
     act(() => void kit.emit());
     act(() => void kit.emit());
     expect(kit.location.startLocationService).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the location service only once the first frame of the tab is drawn', async () => {
+    kit.emit();
+    render(<TimesheetScreen />);
+    expect(kit.location.startLocationService).not.toHaveBeenCalled();
+    await waitFor(() => expect(kit.location.startLocationService).toHaveBeenCalledTimes(1));
   });
 
   it('shows the field-error toast once per state that asks for it', () => {

@@ -141,13 +141,17 @@ export function TimesheetScreen({ BottomSheet = TimesheetBottomSheet, fieldsOf =
     return () => clearTimeout(timer);
   }, [isSheetBuilt, markerIcons]);
 
+  // The location service opens the point queue's database: it starts once the tab's first frame is drawn.
   useEffect(() => {
-    if (!(state instanceof CalendarData)) return;
+    if (!isSheetBuilt || !(state instanceof CalendarData)) return;
     if (shouldStartLocationService.current && mayStartLocationService(state.organization)) {
       shouldStartLocationService.current = false;
       void sl.get(Keys.tracking).startLocationService();
     }
-    if (mayApplyTimerPushes(state)) acceptTimerPushes();
+  }, [state, isSheetBuilt]);
+
+  useEffect(() => {
+    if (state instanceof CalendarData && mayApplyTimerPushes(state)) acceptTimerPushes();
   }, [state]);
 
   useCubitListener(cubit, (next) => {
