@@ -25,16 +25,21 @@ interface ModuleGraph {
   getModuleInfo(id: string): { readonly importedIds: readonly string[]; readonly importers: readonly string[] } | null;
 }
 
-/** The modules `roots` import statically, directly or not, leaving out those in `known`. */
-function staticClosure(graph: ModuleGraph, roots: readonly string[], known: ReadonlySet<string>): Set<string> {
+/** `roots` and what `next` leads to from them, directly or not, leaving out those in `known`. */
+function reachable(roots: readonly string[], next: (id: string) => readonly string[], known: ReadonlySet<string> = new Set()): Set<string> {
   const found = new Set<string>();
-  const next = roots.filter((id) => !known.has(id));
-  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+  const pending = roots.filter((id) => !known.has(id));
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
     if (found.has(id)) continue;
     found.add(id);
-    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) if (!known.has(imported) && !found.has(imported)) next.push(imported);
+    for (const following of next(id)) if (!known.has(following) && !found.has(following)) pending.push(following);
   }
   return found;
+}
+
+/** The modules `roots` import statically, directly or not, leaving out those in `known`. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[], known: ReadonlySet<string>): Set<string> {
+  return reachable(roots, (id) => graph.getModuleInfo(id)?.importedIds ?? [], known);
 }
 
 /**
@@ -69,14 +74,7 @@ let builtChunks: ReadonlyMap<string, readonly string[]> = new Map();
 
 /** `file` and the chunks it imports statically, directly or not: all in place once it runs. */
 function loadedWith(file: string): Set<string> {
-  const loaded = new Set<string>();
-  const next = [file];
-  for (let chunk = next.pop(); chunk !== undefined; chunk = next.pop()) {
-    if (loaded.has(chunk)) continue;
-    loaded.add(chunk);
-    next.push(...(builtChunks.get(chunk) ?? []));
-  }
-  return loaded;
+  return reachable([file], (chunk) => builtChunks.get(chunk) ?? []);
 }
 
 /** Notes the chunks' static imports before the lazy imports' preload lists are written. */

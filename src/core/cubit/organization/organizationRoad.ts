@@ -33,7 +33,7 @@ export async function enterOrganization(
   if (storeAlias) void peers.storage.write(AppStorageKeys.selectedOrganizationAlias, alias);
   let isLoaded = false;
   try {
-    await peers.calendar.getInitialState(initialState ? { alias, showInitialState: true, initialState } : { alias, showInitialState: true });
+    await peers.calendar.getInitialState({ alias, showInitialState: true, initialState: initialState ?? undefined });
     isLoaded = isInitialStateResult(peers.calendar.initialStateMap);
   } catch (error) {
     console.error('Organisation not loaded', error instanceof Error ? error.name : typeof error);
